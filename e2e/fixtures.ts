@@ -1,0 +1,62 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface TestRecords {
+  usageEvents: [string, Record<string, string>][];
+  crashReports: { error: string; hint: Record<string, string> | undefined }[];
+  devLog: string[];
+  stdOut: string[];
+  urlLaunches: string[];
+  appClosed: number;
+}
+
+export interface OpenAppOptions {
+  /** The route in the address ("#/about"); none opens the start route. */
+  readonly route?: string;
+  /** Preference values stored before the app starts (by their keys, without the store's prefix). */
+  readonly preferences?: Readonly<Record<string, boolean | number>>;
+  /** Licence accepted and launch notice shown, so no gate dialog opens. */
+  readonly gatePassed?: boolean;
+  /** The device's preferred locales, most preferred first. */
+  readonly locales?: readonly string[];
+}
+
+/** Stores preference values under the same keys and encoding the app's store uses. */
+export async function storePreferences(page: Page, values: Readonly<Record<string, boolean | number>>) {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`flutter.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+export async function openApp(page: Page, options: OpenAppOptions = {}) {
+  if (options.locales) {
+    await page.addInitScript((locales) => {
+      Object.defineProperty(navigator, 'languages', { get: () => locales, configurable: true });
+      Object.defineProperty(navigator, 'language', { get: () => locales[0] ?? '', configurable: true });
+    }, options.locales);
+  }
+  const preferences = {
+    ...(options.gatePassed ? { licenseAgreementAccepted: true, launchNoticeShown: true } : {}),
+    ...options.preferences,
+  };
+  if (Object.keys(preferences).length > 0) {
+    // Any same-origin document will do to write the store before the app reads it.
+    await page.goto('/manifest.webmanifest');
+    await storePreferences(page, preferences);
+  }
+  await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`);
+}
+
+export async function records(page: Page): Promise<TestRecords> {
+  return page.evaluate(() => (window as unknown as { __plinketTest: TestRecords }).__plinketTest);
+}
+
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`flutter.${name}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+export const test = base;

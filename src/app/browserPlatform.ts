@@ -1,0 +1,33 @@
+import { browserAppCloser } from '../platform/appCloser/browser';
+import { browserAppDocument } from '../platform/appDocument/browser';
+import { browserAssetBundle } from '../platform/assetBundle/browser';
+import { browserClock } from '../platform/clock/browser';
+import { consoleCrashReports } from '../platform/crashReports/console';
+import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/devLog/browser';
+import { browserHistory } from '../platform/history/browser';
+import { browserSystemInsets } from '../platform/insets/browser';
+import { browserDeviceLocales } from '../platform/locales/browser';
+import type { Platform } from '../platform/platform';
+import { browserPreferences } from '../platform/preferences/browser';
+import { browserUrlLauncher } from '../platform/urlLauncher/browser';
+import { consoleUsageEvents } from '../platform/usageEvents/console';
+
+/** The composition root: the browser implementation of every port. */
+export function createBrowserPlatform(): Platform {
+  return {
+    history: browserHistory(),
+    preferences: browserPreferences(),
+    devLog: browserDevLog(),
+    stdOut: browserStdOut(),
+    debugPrint: browserDebugPrint(),
+    assets: browserAssetBundle(),
+    urlLauncher: browserUrlLauncher(),
+    locales: browserDeviceLocales(),
+    insets: browserSystemInsets(),
+    appCloser: browserAppCloser(),
+    crashReports: consoleCrashReports(),
+    usageEvents: consoleUsageEvents(),
+    clock: browserClock(),
+    appDocument: browserAppDocument(),
+  };
+}

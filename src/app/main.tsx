@@ -1,0 +1,24 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/700.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './browserPlatform';
+import { main } from './startup';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
+const root = createRoot(container);
+
+const platform = createBrowserPlatform();
+// Test builds record usage events, crash reports and the developer log for the browser tests.
+const wired =
+  import.meta.env.MODE === 'e2e'
+    ? (await import('../platform/testHandle')).withTestRecording(platform)
+    : platform;
+
+void main(wired, (app) => root.render(app));

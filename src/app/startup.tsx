@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { initializeAds } from '../ads/initializeAds';
+import type { Platform } from '../platform/platform';
+import { AppRoot } from '../shell/AppRoot';
+import { logAppLaunch } from '../telemetry/logAppLaunch';
+import { setUsageEventSink } from '../telemetry/logUsageEvent';
+import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
+import { buildAppConfig, type AppConfig } from './config/appConfig';
+import { setProcessPlatform } from './process';
+import { initialAppLaunchState, type StartupState } from './startupState';
+
+/** Asks the toolkit to run a view as the app: attach it as the root view and draw it. */
+export type RunApp = (app: ReactNode) => void;
+
+export function prepareStartupState(state: StartupState, platform: Platform): void {
+  // Not awaited: every reader of the store awaits this same load.
+  void platform.preferences.getInstance().catch(() => {});
+  state.marker = {};
+  state.launchState = initialAppLaunchState;
+}
+
+/** The entry point: runs once per process and completes when crash reporting has started the app. */
+export async function main(platform: Platform, runApp: RunApp): Promise<void> {
+  // The binding: the platform every later step reaches.
+  setProcessPlatform(platform);
+  setUsageEventSink(platform.usageEvents);
+  const startupState: StartupState = { launchState: initialAppLaunchState, marker: {} };
+  prepareStartupState(startupState, platform);
+  const appConfig = buildAppConfig();
+
+  const runAppWithDependencyScope = () => {
+    runApp(<AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />);
+    logAppLaunch(appConfig);
+  };
+
+  const onCrashReportingReady = () => {
+    // Neither crash reporting nor `main` waits for the ads start-up; the first frame does.
+    void initializeAds(appConfig).then(runAppWithDependencyScope);
+  };
+
+  await runWithCrashReporting(appConfig, startupState, platform.debugPrint, onCrashReportingReady);
+}
+
+export type { AppConfig };

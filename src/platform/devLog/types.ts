@@ -1,0 +1,15 @@
+/** The platform's developer log (logcat on a phone). */
+export interface DevLog {
+  log(message: string): void;
+}
+
+/** The process's standard output. */
+export interface StdOut {
+  print(message: string): void;
+}
+
+/** The toolkit's replaceable debug-print hook: start-up replaces it by one that drops everything. */
+export interface DebugPrint {
+  print(message: string): void;
+  replace(hook: (message: string) => void): void;
+}

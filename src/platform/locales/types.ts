@@ -1,0 +1,4 @@
+/** The device's preferred locales as BCP 47 tags, most preferred first (may be empty). */
+export interface DeviceLocales {
+  preferredLocales(): readonly string[];
+}

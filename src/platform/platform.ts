@@ -1,0 +1,30 @@
+import type { AppDocument } from './appDocument/types';
+import type { AssetBundle } from './assetBundle/types';
+import type { AppCloser } from './appCloser/types';
+import type { Clock } from './clock/types';
+import type { CrashReports } from './crashReports/types';
+import type { DebugPrint, DevLog, StdOut } from './devLog/types';
+import type { SystemInsets } from './insets/types';
+import type { DeviceLocales } from './locales/types';
+import type { HistoryPort } from './history/types';
+import type { PreferencesLoader } from './preferences/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { UsageEventSink } from './usageEvents/types';
+
+/** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
+export interface Platform {
+  readonly history: HistoryPort;
+  readonly preferences: PreferencesLoader;
+  readonly devLog: DevLog;
+  readonly stdOut: StdOut;
+  readonly debugPrint: DebugPrint;
+  readonly assets: AssetBundle;
+  readonly urlLauncher: UrlLauncher;
+  readonly locales: DeviceLocales;
+  readonly insets: SystemInsets;
+  readonly appCloser: AppCloser;
+  readonly crashReports: CrashReports;
+  readonly usageEvents: UsageEventSink;
+  readonly clock: Clock;
+  readonly appDocument: AppDocument;
+}

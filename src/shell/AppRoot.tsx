@@ -1,0 +1,81 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { useEffect, useState } from 'react';
+import type { AppConfig } from '../app/config/appConfig';
+import { noticePreferenceKey, type NoticeConfig } from '../app/config/serviceRecords';
+import type { StartupState } from '../app/startupState';
+import { AppNavigatorCore } from '../platform/navigator/AppNavigatorCore';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import type { NavigatorObserver } from '../platform/navigator/types';
+import type { Platform } from '../platform/platform';
+import { initialRouteNames } from './initialRoutes';
+import { LaunchGate } from './launchGate/LaunchGate';
+import type { NoticeContent } from './launchGate/LaunchGateModel';
+import { appLocaleSettings, supportedLocales, type AppLocaleSettings } from './locale/appLocales';
+import { navigationService } from './navigation/navigationService';
+import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
+import { buildRouteTable } from './pageRegistry';
+import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
+
+function noticeContent(record: NoticeConfig): NoticeContent {
+  return { title: record.title, body: record.body, preferenceKey: noticePreferenceKey(record) };
+}
+
+interface RootObjects {
+  readonly scope: AppScopeValue;
+  readonly navigator: AppNavigatorCore;
+  readonly locale: AppLocaleSettings;
+  readonly theme: ReturnType<typeof createTheme>;
+  readonly emotionCache: ReturnType<typeof createCache>;
+}
+
+/** Everything the root makes once per process: scope entries, navigator, observers, locale, theme. */
+function createRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
+  // The locale list is computed once: a language change takes effect at the next start.
+  const locale = appLocaleSettings(supportedLocales(platform.locales));
+  const entries = new Map<string, unknown>();
+  const observers: NavigatorObserver[] = [
+    new PageRouteObserver(navigationService(), pageRouteMap(appConfig.pages)),
+  ];
+  const table = buildRouteTable(appConfig.pages);
+  const navigator = new AppNavigatorCore(table, platform.history, observers);
+  const scope: AppScopeValue = { appConfig, platform, navigator, entries };
+  const theme = createTheme({ ...appConfig.theme.muiOptions, direction: locale.direction }, locale.localization);
+  const emotionCache = createCache({
+    key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
+    stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+  });
+  navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
+  return { scope, navigator, locale, theme, emotionCache };
+}
+
+/** The root view: the dependency scope, the navigator behind the launch gate, title, theme, locale. */
+export function AppRoot(props: { appConfig: AppConfig; startupState: StartupState; platform: Platform }) {
+  const { appConfig, platform } = props;
+  const [root] = useState(() => createRootObjects(appConfig, platform));
+  useEffect(() => {
+    platform.appDocument.setTitle(appConfig.appName);
+    platform.appDocument.setLanguage(root.locale.locale, root.locale.direction);
+  }, [appConfig, platform, root]);
+  return (
+    <CacheProvider value={root.emotionCache}>
+      <ThemeProvider theme={root.theme}>
+        <CssBaseline />
+        <AppScopeProvider value={root.scope}>
+          <LaunchGate
+            launchNotice={noticeContent(appConfig.launchNotice)}
+            licenseAgreement={noticeContent(appConfig.licenseAgreement)}
+            navigator={root.navigator}
+            platform={platform}
+          >
+            <NavigatorHost navigator={root.navigator} />
+          </LaunchGate>
+        </AppScopeProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

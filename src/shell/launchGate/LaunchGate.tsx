@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { AppNavigator } from '../../platform/navigator/types';
+import type { Platform } from '../../platform/platform';
+import {
+  launchGateChecking,
+  LaunchGateModel,
+  LaunchGateStore,
+  type LaunchGateState,
+  type NoticeContent,
+} from './LaunchGateModel';
+import { NoticeDialog } from './NoticeDialog';
+
+const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
+
+/** The gate's model, for views that must wait until the gate has passed. */
+export function useLaunchGateModel(): LaunchGateModel {
+  const model = useContext(LaunchGateContext);
+  if (!model) throw new Error('No launch gate above this view');
+  return model;
+}
+
+export function createLaunchGateModel(
+  launchNotice: NoticeContent,
+  licenseAgreement: NoticeContent,
+  platform: Pick<Platform, 'preferences' | 'devLog'>,
+): LaunchGateModel {
+  const model = new LaunchGateModel(
+    launchNotice,
+    licenseAgreement,
+    new LaunchGateStore(platform.preferences),
+    platform.devLog,
+  );
+  void model.checkLaunchGate();
+  return model;
+}
+
+/** Opens a link of a notice body outside the app, untested and unawaited. */
+export function openNoticeLink(platform: Pick<Platform, 'urlLauncher'>, address: string | undefined): void {
+  if (address === undefined) return;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  if (url.protocol === 'javascript:') return;
+  void platform.urlLauncher.launch(url.href).catch(() => {});
+}
+
+export function showLicenseAgreementDialog(
+  navigator: AppNavigator,
+  model: LaunchGateModel,
+  content: NoticeContent,
+  platform: Pick<Platform, 'appCloser' | 'urlLauncher'>,
+): void {
+  void navigator
+    .showPopup<boolean>(
+      (close) => (
+        <NoticeDialog
+          content={content}
+          onLink={(address) => openNoticeLink(platform, address)}
+          actions={
+            <>
+              <Button onClick={() => platform.appCloser.closeApp()}>DECLINE</Button>
+              <Box sx={{ width: 24 }} />
+              <Button
+                onClick={() => {
+                  close(true);
+                  void model.recordLicenseAcceptance();
+                }}
+              >
+                ACCEPT
+              </Button>
+            </>
+          }
+        />
+      ),
+      { barrierDismissible: false },
+    )
+    .then((result) => {
+      // Left with the back button: the agreement was neither accepted nor declined.
+      if (result === undefined) platform.appCloser.closeApp();
+    });
+}
+
+export function showLaunchNoticeDialog(
+  navigator: AppNavigator,
+  model: LaunchGateModel,
+  content: NoticeContent,
+  platform: Pick<Platform, 'urlLauncher'>,
+): void {
+  void navigator
+    .showPopup<boolean>(
+      (close) => (
+        <NoticeDialog
+          content={content}
+          onLink={(address) => openNoticeLink(platform, address)}
+          actions={
+            <Button
+              onClick={() => {
+                close(true);
+                void model.dismissLaunchNotice();
+              }}
+            >
+              OK
+            </Button>
+          }
+        />
+      ),
+      { barrierDismissible: false },
+    )
+    .then((result) => {
+      // Leaving the notice with back counts as having seen it.
+      if (result === undefined) void model.dismissLaunchNotice();
+    });
+}
+
+/** Puts the licence agreement and the launch notice in front of the app, over its navigator. */
+export function LaunchGate(props: {
+  launchNotice: NoticeContent;
+  licenseAgreement: NoticeContent;
+  navigator: AppNavigator;
+  platform: Platform;
+  children: ReactNode;
+}) {
+  const { navigator, platform } = props;
+  const [model] = useState(() => createLaunchGateModel(props.launchNotice, props.licenseAgreement, platform));
+  useEffect(() => {
+    const onLaunchGateState = (state: LaunchGateState) => {
+      if (state.typeName === 'LicenseAgreementPending') {
+        showLicenseAgreementDialog(navigator, model, state.licenseAgreement, platform);
+      } else if (state.typeName === 'LaunchNoticePending') {
+        showLaunchNoticeDialog(navigator, model, state.launchNotice, platform);
+      }
+    };
+    // The check may have answered before this listener was attached.
+    if (model.state !== launchGateChecking) onLaunchGateState(model.state);
+    const subscription = model.changes$.subscribe(onLaunchGateState);
+    return () => subscription.unsubscribe();
+  }, [model, navigator, platform]);
+  return <LaunchGateContext.Provider value={model}>{props.children}</LaunchGateContext.Provider>;
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { appLocaleSettings, supportedLocales } from './appLocales';
+
+const device = (...tags: string[]) => ({ preferredLocales: () => tags });
+
+describe('supportedLocales', () => {
+  it.each([
+    [['he-IL'], ['he-IL'], 'rtl'],
+    [['iw-IL'], ['iw-IL'], 'rtl'],
+    [['iw'], ['iw'], 'rtl'],
+    [['ar-EG', 'en-US'], ['ar-EG'], 'rtl'],
+    [['fa-IR'], ['fa-IR'], 'rtl'],
+    [['ps-AF'], ['ps-AF'], 'rtl'],
+    [['ur-PK'], ['ur-PK'], 'rtl'],
+    [['fr-FR', 'ar'], ['en-US'], 'ltr'],
+    [['en-GB'], ['en-US'], 'ltr'],
+    [['in-ID'], ['en-US'], 'ltr'],
+    [[], ['en-US'], 'ltr'],
+    [['not a tag!'], ['en-US'], 'ltr'],
+  ])('device %j gives %j laid out %s', (tags, expected, direction) => {
+    const locales = supportedLocales(device(...tags));
+    expect(locales).toEqual(expected);
+    expect(appLocaleSettings(locales).direction).toBe(direction);
+  });
+
+  it('names the canonical language for the old Hebrew code', () => {
+    expect(appLocaleSettings(['iw-IL']).language).toBe('he');
+  });
+});

@@ -1,0 +1,36 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { PageModule, PageModuleKind } from '../app/config/pageModules';
+import type { RouteTable } from '../platform/navigator/types';
+import { pageViews } from './pageViews';
+import { useAppConfig } from './scope/AppScope';
+
+type ModuleOf<K extends PageModuleKind> = Extract<PageModule, { typeName: K }>;
+
+/** The page view of each module kind, given the configuration of the kind. */
+export type PageViews = { readonly [K in PageModuleKind]: ComponentType<{ config: ModuleOf<K>['config'] }> };
+
+/** A module matches when its configuration carries the same route as the module being built. */
+export function matchesPageRoute(candidate: PageModule, building: PageModule): boolean {
+  return candidate.config.route === building.config.route;
+}
+
+/**
+ * Builds the route of `module`: the first module of the app with the same route supplies the
+ * configuration (the same module, with the unique routes a build has).
+ */
+function PageBuilder(props: { module: PageModule }) {
+  const appConfig = useAppConfig();
+  const found = appConfig.pages.find((candidate) => matchesPageRoute(candidate, props.module)) ?? props.module;
+  if (found.typeName !== props.module.typeName) {
+    throw new TypeError(`${found.config.typeName} is not a configuration of ${props.module.typeName}`);
+  }
+  const View = pageViews[found.typeName] as ComponentType<{ config: PageModule['config'] }>;
+  return <View config={found.config} />;
+}
+
+/** Each configured route to its module's page builder; a later module with the same route wins. */
+export function buildRouteTable(pages: readonly PageModule[]): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const module of pages) table.set(module.config.route, () => <PageBuilder module={module} />);
+  return table;
+}

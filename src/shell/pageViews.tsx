@@ -1,0 +1,10 @@
+import type { PageViews } from './pageRegistry';
+import { PendingPageFrame } from './PendingPageFrame';
+
+/** The page view each module kind builds. */
+export const pageViews: PageViews = {
+  DashboardPageModule: PendingPageFrame,
+  AudioPlayerPageModule: PendingPageFrame,
+  WebPageModule: PendingPageFrame,
+  AboutPageModule: PendingPageFrame,
+};
