@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentAssets } from './scripts/contentAssets';
+import { contentAssets } from './scripts/contentAssets.ts';
 
 // The generated content (downloaded_assets/), the built-in error pages (assets/) and the default
 // cover are served as plain static files under their own paths, the same paths the configuration

@@ -1,0 +1,34 @@
+import { FakeAppCloser } from '../platform/appCloser/fake';
+import { FakeAppDocument } from '../platform/appDocument/fake';
+import { FakeAssetBundle } from '../platform/assetBundle/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeCrashReports } from '../platform/crashReports/fake';
+import { FakeDebugPrint, FakeLog } from '../platform/devLog/fake';
+import { FakeHistory } from '../platform/history/fake';
+import { fakeSystemInsets } from '../platform/insets/fake';
+import type { Platform } from '../platform/platform';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeUsageEvents } from '../platform/usageEvents/fake';
+
+/** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
+export function createFakePlatform(locales: readonly string[] = ['en-US']) {
+  return {
+    history: new FakeHistory(),
+    preferences: new FakePreferences(),
+    devLog: new FakeLog(),
+    stdOut: new FakeLog(),
+    debugPrint: new FakeDebugPrint(),
+    assets: new FakeAssetBundle(),
+    urlLauncher: new FakeUrlLauncher(),
+    locales: { preferredLocales: () => locales },
+    insets: fakeSystemInsets(),
+    appCloser: new FakeAppCloser(),
+    crashReports: new FakeCrashReports(),
+    usageEvents: new FakeUsageEvents(),
+    clock: new FakeClock(),
+    appDocument: new FakeAppDocument(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
