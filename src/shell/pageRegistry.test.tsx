@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../app/config/appConfig';
+import { createFakePlatform } from '../test/fakePlatform';
+import { buildRouteTable } from './pageRegistry';
+import { AppScopeProvider } from './scope/AppScope';
+
+const appConfig = buildAppConfig();
+
+function renderRoute(route: string) {
+  const table = buildRouteTable(appConfig.pages);
+  const build = table.get(route);
+  if (!build) throw new Error(`no route ${route}`);
+  const navigator = { canPop: () => false } as never;
+  render(
+    <AppScopeProvider value={{ appConfig, platform: createFakePlatform(), navigator, entries: new Map() }}>
+      {build()}
+    </AppScopeProvider>,
+  );
+}
+
+describe('page registry', () => {
+  it('maps every configured route, and nothing else', () => {
+    const table = buildRouteTable(appConfig.pages);
+    expect([...table.keys()]).toEqual(appConfig.pages.map((module) => module.config.route));
+    expect(table.has('/')).toBe(false);
+  });
+
+  it.each([
+    [appConfig.startRoute, 'Dashboard page'],
+    ['/about', 'About page'],
+  ])('opening %s builds the page labelled %s', (route, label) => {
+    renderRoute(route);
+    expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
+  });
+});
