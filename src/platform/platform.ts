@@ -4,6 +4,7 @@ import type { AppCloser } from './appCloser/types';
 import type { Clock } from './clock/types';
 import type { CrashReports } from './crashReports/types';
 import type { DebugPrint, DevLog, StdOut } from './devLog/types';
+import type { FuzzyMatcher } from './fuzzyMatcher/types';
 import type { SystemInsets } from './insets/types';
 import type { DeviceLocales } from './locales/types';
 import type { HistoryPort } from './history/types';
@@ -26,5 +27,6 @@ export interface Platform {
   readonly crashReports: CrashReports;
   readonly usageEvents: UsageEventSink;
   readonly clock: Clock;
+  readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
 }
