@@ -7,6 +7,7 @@ import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/dev
 import { browserHistory } from '../platform/history/browser';
 import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
+import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
@@ -28,6 +29,7 @@ export function createBrowserPlatform(): Platform {
     crashReports: consoleCrashReports(),
     usageEvents: consoleUsageEvents(),
     clock: browserClock(),
+    fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
   };
 }

@@ -6,6 +6,7 @@ import { FakeCrashReports } from '../platform/crashReports/fake';
 import { FakeDebugPrint, FakeLog } from '../platform/devLog/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { fakeSystemInsets } from '../platform/insets/fake';
+import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import type { Platform } from '../platform/platform';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
@@ -27,6 +28,8 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     crashReports: new FakeCrashReports(),
     usageEvents: new FakeUsageEvents(),
     clock: new FakeClock(),
+    // Pure computation: the real matcher serves tests as well.
+    fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: new FakeAppDocument(),
   } satisfies Platform;
 }
