@@ -1,0 +1,128 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import { microsPerSecond } from '../audioEngine/types';
+import type { AudioService, AudioServiceConfig, BaseAudioHandler, MediaItem, PlaybackState } from './types';
+
+export interface BrowserAudioServiceOptions {
+  /** The page's media session; none where the browser has no Media Session API. */
+  readonly mediaSession?: MediaSession | undefined;
+  readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  /** The address a cover URI can be loaded from ("file:" covers live in the temporary directory). */
+  readonly artworkUrl?: (artUri: string) => string | undefined;
+}
+
+type ActionHandlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
+
+function defaultArtworkUrl(artUri: string): string | undefined {
+  return /^https?:\/\//.test(artUri) ? artUri : undefined;
+}
+
+function quietly(operation: () => Promise<unknown>): void {
+  // The handler reports its own failures on its error stream; a rejection here has nowhere to go.
+  operation().catch(() => undefined);
+}
+
+/**
+ * The media service of the browser: the running handler is shown through the Media Session API
+ * (metadata, playback state, position) and the session's actions call the handler. One handler
+ * at a time: starting another one moves the session to it.
+ */
+export class BrowserAudioService implements AudioService {
+  private readonly session: MediaSession | undefined;
+  private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  private readonly artworkUrl: (artUri: string) => string | undefined;
+  private connection: Subscription | undefined;
+  private shownItem: MediaItem | undefined;
+  private shownArtwork: string | undefined;
+
+  constructor(options: BrowserAudioServiceOptions = {}) {
+    this.session = 'mediaSession' in options ? options.mediaSession : navigator.mediaSession;
+    this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
+    this.artworkUrl = options.artworkUrl ?? defaultArtworkUrl;
+  }
+
+  async start<H extends BaseAudioHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
+    const handler = builder();
+    this.connect(handler);
+    return handler;
+  }
+
+  private connect(handler: BaseAudioHandler): void {
+    this.connection?.unsubscribe();
+    this.connection = undefined;
+    const session = this.session;
+    if (!session) return;
+    this.setActionHandlers(session, {
+      play: () => quietly(() => handler.play()),
+      pause: () => quietly(() => handler.pause()),
+      stop: () => quietly(() => handler.stop()),
+      previoustrack: () => quietly(() => handler.skipToPrevious()),
+      nexttrack: () => quietly(() => handler.skipToNext()),
+      seekto: (details) => {
+        if (details.seekTime !== undefined) {
+          quietly(() => handler.seek(Math.round(details.seekTime! * microsPerSecond)));
+        }
+      },
+      seekbackward: () => quietly(() => handler.rewind()),
+      seekforward: () => quietly(() => handler.fastForward()),
+    });
+    this.connection = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
+      this.show(session, item, state),
+    );
+  }
+
+  private setActionHandlers(session: MediaSession, handlers: ActionHandlers): void {
+    for (const [action, handler] of Object.entries(handlers)) {
+      try {
+        session.setActionHandler(action as MediaSessionAction, handler);
+      } catch {
+        // An action this browser does not know.
+      }
+    }
+  }
+
+  private show(session: MediaSession, item: MediaItem | undefined, state: PlaybackState): void {
+    if (!item || state.processingState === 'idle') {
+      this.shownItem = undefined;
+      this.shownArtwork = undefined;
+      session.metadata = null;
+      session.playbackState = 'none';
+      this.setPositionState(session, undefined);
+      return;
+    }
+    const artwork = item.artUri === undefined ? undefined : this.artworkUrl(item.artUri);
+    if (item !== this.shownItem || artwork !== this.shownArtwork) {
+      this.shownItem = item;
+      this.shownArtwork = artwork;
+      session.metadata = this.createMetadata({
+        title: item.title,
+        artist: item.artist ?? '',
+        album: item.album ?? '',
+        artwork: artwork === undefined ? [] : [{ src: artwork }],
+      });
+    }
+    session.playbackState = state.playing && state.processingState !== 'completed' ? 'playing' : 'paused';
+    const duration = item.duration;
+    if (duration === undefined || duration <= 0) {
+      this.setPositionState(session, undefined);
+      return;
+    }
+    const position = Math.min(Math.max(state.updatePosition, 0), duration);
+    this.setPositionState(session, {
+      duration: duration / microsPerSecond,
+      position: position / microsPerSecond,
+      playbackRate: state.speed > 0 ? state.speed : 1,
+    });
+  }
+
+  private setPositionState(session: MediaSession, state: MediaPositionState | undefined): void {
+    try {
+      session.setPositionState(state);
+    } catch {
+      // Browsers without position support throw; the notification then shows no progress.
+    }
+  }
+}
+
+export function createBrowserAudioService(options?: BrowserAudioServiceOptions): AudioService {
+  return new BrowserAudioService(options) satisfies AudioService;
+}
