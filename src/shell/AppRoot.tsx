@@ -13,13 +13,17 @@ import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import type { NavigatorObserver } from '../platform/navigator/types';
 import type { Platform } from '../platform/platform';
 import { initialRouteNames } from './initialRoutes';
-import { LaunchGate } from './launchGate/LaunchGate';
-import type { NoticeContent } from './launchGate/LaunchGateModel';
+import { map, startWith, type Observable } from 'rxjs';
+import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
+import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
+import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
 import { appLocaleSettings, supportedLocales, type AppLocaleSettings } from './locale/appLocales';
 import { navigationService } from './navigation/navigationService';
 import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
 import { buildRouteTable } from './pageRegistry';
 import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
+import { MessageBarHost } from './views/MessageBarHost';
+import { MessageBarOutlet, messageBarHostKey } from './views/MessageBarOutlet';
 
 function noticeContent(record: NoticeConfig): NoticeContent {
   return { title: record.title, body: record.body, preferenceKey: noticePreferenceKey(record) };
@@ -31,13 +35,29 @@ interface RootObjects {
   readonly locale: AppLocaleSettings;
   readonly theme: ReturnType<typeof createTheme>;
   readonly emotionCache: ReturnType<typeof createCache>;
+  readonly launchGate: LaunchGateModel;
+}
+
+function gatePassed(model: LaunchGateModel): Observable<boolean> {
+  return model.changes$.pipe(
+    startWith(model.state),
+    map((state) => state.typeName === 'LaunchGatePassed'),
+  );
 }
 
 /** Everything the root makes once per process: scope entries, navigator, observers, locale, theme. */
 function createRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
+  const launchGate = createLaunchGateModel(
+    noticeContent(appConfig.launchNotice),
+    noticeContent(appConfig.licenseAgreement),
+    platform,
+  );
+  // Started once per process, not awaited.
+  rateAppPrompt().initRatePrompt(appConfig, gatePassed(launchGate));
   // The locale list is computed once: a language change takes effect at the next start.
   const locale = appLocaleSettings(supportedLocales(platform.locales));
   const entries = new Map<string, unknown>();
+  entries.set(messageBarHostKey, new MessageBarHost());
   const observers: NavigatorObserver[] = [
     new PageRouteObserver(navigationService(), pageRouteMap(appConfig.pages)),
   ];
@@ -50,7 +70,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
   });
   navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
-  return { scope, navigator, locale, theme, emotionCache };
+  return { scope, navigator, locale, theme, emotionCache, launchGate };
 }
 
 /** The root view: the dependency scope, the navigator behind the launch gate, title, theme, locale. */
@@ -66,13 +86,9 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
       <ThemeProvider theme={root.theme}>
         <CssBaseline />
         <AppScopeProvider value={root.scope}>
-          <LaunchGate
-            launchNotice={noticeContent(appConfig.launchNotice)}
-            licenseAgreement={noticeContent(appConfig.licenseAgreement)}
-            navigator={root.navigator}
-            platform={platform}
-          >
+          <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>
             <NavigatorHost navigator={root.navigator} />
+            <MessageBarOutlet />
           </LaunchGate>
         </AppScopeProvider>
       </ThemeProvider>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/types';
 import type { Platform } from '../../platform/platform';
 import {
@@ -119,14 +119,12 @@ export function showLaunchNoticeDialog(
 
 /** Puts the licence agreement and the launch notice in front of the app, over its navigator. */
 export function LaunchGate(props: {
-  launchNotice: NoticeContent;
-  licenseAgreement: NoticeContent;
+  model: LaunchGateModel;
   navigator: AppNavigator;
   platform: Platform;
   children: ReactNode;
 }) {
-  const { navigator, platform } = props;
-  const [model] = useState(() => createLaunchGateModel(props.launchNotice, props.licenseAgreement, platform));
+  const { model, navigator, platform } = props;
   useEffect(() => {
     const onLaunchGateState = (state: LaunchGateState) => {
       if (state.typeName === 'LicenseAgreementPending') {
