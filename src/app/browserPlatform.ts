@@ -4,12 +4,14 @@ import { browserAssetBundle } from '../platform/assetBundle/browser';
 import { browserClock } from '../platform/clock/browser';
 import { consoleCrashReports } from '../platform/crashReports/console';
 import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/devLog/browser';
+import { browserDeviceInfo } from '../platform/deviceInfo/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
+import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { consoleUsageEvents } from '../platform/usageEvents/console';
 
@@ -31,5 +33,7 @@ export function createBrowserPlatform(): Platform {
     clock: browserClock(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
+    deviceInfo: browserDeviceInfo(),
+    ringtoneSetter: browserRingtoneSetter(),
   };
 }

@@ -4,11 +4,13 @@ import type { AppCloser } from './appCloser/types';
 import type { Clock } from './clock/types';
 import type { CrashReports } from './crashReports/types';
 import type { DebugPrint, DevLog, StdOut } from './devLog/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { FuzzyMatcher } from './fuzzyMatcher/types';
 import type { SystemInsets } from './insets/types';
 import type { DeviceLocales } from './locales/types';
 import type { HistoryPort } from './history/types';
 import type { PreferencesLoader } from './preferences/types';
+import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { UsageEventSink } from './usageEvents/types';
 
@@ -29,4 +31,6 @@ export interface Platform {
   readonly clock: Clock;
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
+  readonly deviceInfo: DeviceInfo;
+  readonly ringtoneSetter: RingtoneSetterPort;
 }

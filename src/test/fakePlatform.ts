@@ -4,11 +4,13 @@ import { FakeAssetBundle } from '../platform/assetBundle/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeCrashReports } from '../platform/crashReports/fake';
 import { FakeDebugPrint, FakeLog } from '../platform/devLog/fake';
+import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import type { Platform } from '../platform/platform';
 import { FakePreferences } from '../platform/preferences/fake';
+import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
 
@@ -31,6 +33,8 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     // Pure computation: the real matcher serves tests as well.
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: new FakeAppDocument(),
+    deviceInfo: new FakeDeviceInfo(),
+    ringtoneSetter: new FakeRingtoneSetter(),
   } satisfies Platform;
 }
 
