@@ -1,9 +1,10 @@
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import type { PageViews } from './pageRegistry';
 import { PendingPageFrame } from './PendingPageFrame';
 
 /** The page view each module kind builds. */
 export const pageViews: PageViews = {
-  DashboardPageModule: PendingPageFrame,
+  DashboardPageModule: DashboardPage,
   AudioPlayerPageModule: PendingPageFrame,
   WebPageModule: PendingPageFrame,
   AboutPageModule: PendingPageFrame,
