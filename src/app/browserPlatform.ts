@@ -9,6 +9,11 @@ import { browserHistory } from '../platform/history/browser';
 import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
+import { createBrowserAudioPlayerEngine } from '../platform/audioEngine/browser';
+import { createBrowserId3PictureReader } from '../platform/id3/browser';
+import { createBrowserAudioService } from '../platform/mediaSession/browser';
+import { browserOrientationControl } from '../platform/orientation/browser';
+import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
@@ -33,6 +38,11 @@ export function createBrowserPlatform(): Platform {
     clock: browserClock(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
+    audioService: createBrowserAudioService(),
+    createPlayerEngine: () => createBrowserAudioPlayerEngine(),
+    temporaryDirectory: createBrowserTemporaryDirectory(),
+    id3Reader: createBrowserId3PictureReader(),
+    orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
   };

@@ -1,5 +1,10 @@
 import type { AppDocument } from './appDocument/types';
 import type { AssetBundle } from './assetBundle/types';
+import type { AudioPlayerEngine } from './audioEngine/types';
+import type { Id3PictureReader } from './id3/types';
+import type { AudioService } from './mediaSession/types';
+import type { OrientationControl } from './orientation/types';
+import type { TemporaryDirectory } from './tempDirectory/types';
 import type { AppCloser } from './appCloser/types';
 import type { Clock } from './clock/types';
 import type { CrashReports } from './crashReports/types';
@@ -31,6 +36,12 @@ export interface Platform {
   readonly clock: Clock;
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
+  readonly audioService: AudioService;
+  /** One engine per playback handler. */
+  readonly createPlayerEngine: () => AudioPlayerEngine;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly id3Reader: Id3PictureReader;
+  readonly orientation: OrientationControl;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetterPort;
 }

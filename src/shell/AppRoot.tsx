@@ -14,6 +14,9 @@ import type { NavigatorObserver } from '../platform/navigator/types';
 import type { Platform } from '../platform/platform';
 import { initialRouteNames } from './initialRoutes';
 import { map, startWith, type Observable } from 'rxjs';
+import { ActivePlayerModel } from '../audio_utilities/activePlayer/ActivePlayerModel';
+import { OrientationRouteObserver } from '../audio_utilities/activePlayer/OrientationRouteObserver';
+import { activePlayerModelKey } from '../audio_utilities/activePlayer/useActivePlayerModel';
 import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
 import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
@@ -56,9 +59,14 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   rateAppPrompt().initRatePrompt(appConfig, gatePassed(launchGate));
   // The locale list is computed once: a language change takes effect at the next start.
   const locale = appLocaleSettings(supportedLocales(platform.locales));
-  const entries = new Map<string, unknown>();
-  entries.set(messageBarHostKey, new MessageBarHost());
+  // The scope's entries, in order: the active-player model exists from the first build on.
+  const activePlayerModel = new ActivePlayerModel(platform.orientation);
+  const entries = new Map<string, unknown>([
+    [activePlayerModelKey, activePlayerModel],
+    [messageBarHostKey, new MessageBarHost()],
+  ]);
   const observers: NavigatorObserver[] = [
+    new OrientationRouteObserver(activePlayerModel),
     new PageRouteObserver(navigationService(), pageRouteMap(appConfig.pages)),
   ];
   const table = buildRouteTable(appConfig.pages);

@@ -8,6 +8,11 @@ import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
+import { FakeAudioPlayerEngineFactory } from '../platform/audioEngine/fake';
+import { FakeId3PictureReader } from '../platform/id3/fake';
+import { FakeAudioService } from '../platform/mediaSession/fake';
+import { FakeOrientationControl } from '../platform/orientation/fake';
+import { FakeTemporaryDirectory } from '../platform/tempDirectory/fake';
 import type { Platform } from '../platform/platform';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
@@ -16,7 +21,8 @@ import { FakeUsageEvents } from '../platform/usageEvents/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
-  return {
+  const engines = new FakeAudioPlayerEngineFactory();
+  const platform = {
     history: new FakeHistory(),
     preferences: new FakePreferences(),
     devLog: new FakeLog(),
@@ -33,9 +39,16 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     // Pure computation: the real matcher serves tests as well.
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: new FakeAppDocument(),
+    audioService: new FakeAudioService(),
+    createPlayerEngine: engines.create,
+    temporaryDirectory: new FakeTemporaryDirectory(),
+    id3Reader: new FakeId3PictureReader(),
+    orientation: new FakeOrientationControl(),
     deviceInfo: new FakeDeviceInfo(),
     ringtoneSetter: new FakeRingtoneSetter(),
   } satisfies Platform;
+  // The engines each handler made, for tests that drive playback.
+  return { ...platform, engines };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
