@@ -2,17 +2,29 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentAssets } from './scripts/contentAssets.ts';
+import { fileURLToPath } from 'node:url';
+
+// Test builds (mode 'e2e') also build the test-only harness pages; production builds never do.
+const e2eInputs = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  audioHarness: fileURLToPath(new URL('./e2e/harness/audio-harness.html', import.meta.url)),
+};
 
 // The generated content (downloaded_assets/), the built-in error pages (assets/) and the default
 // cover are served as plain static files under their own paths, the same paths the configuration
 // names, so nothing in the app rewrites an asset path.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   plugins: [react(), contentAssets()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Not 'assets/': that folder name belongs to the app's built-in error pages.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    assetsDir: 'static',
+    ...(mode === 'e2e' ? { rolldownOptions: { input: e2eInputs } } : {}),
+  },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',
@@ -20,4 +32,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -10,7 +10,7 @@ import type { AudioServiceStarter } from './handler/startAudioService';
 /** The platform ports the audio player adds to the app's platform. */
 export interface AudioPlatformPorts {
   readonly audioService: AudioService;
-  readonly createPlayerEngine: () => AudioPlayerEngine;
+  readonly createPlayerEngine: () => AudioPlayerEngine | Promise<AudioPlayerEngine>;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly id3Reader: Id3PictureReader;
 }

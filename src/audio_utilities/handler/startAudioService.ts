@@ -6,20 +6,22 @@ import { TrackListAudioHandler } from './TrackListAudioHandler';
 
 export interface AudioServiceStarter {
   readonly audioService: AudioService;
-  readonly createPlayerEngine: () => AudioPlayerEngine;
+  /** One engine per handler; an asynchronous factory lets the engine's code load at the first play. */
+  readonly createPlayerEngine: () => AudioPlayerEngine | Promise<AudioPlayerEngine>;
   /** The app's package id: the notification channel's id. */
   readonly packageId: string;
 }
 
 /** Starts the media service with a new handler for `items` from `index`; rejects when it cannot start. */
-export function startAudioService(
+export async function startAudioService(
   starter: AudioServiceStarter,
   activePlayerModel: ActivePlayerModel,
   index: number,
   items: readonly MediaItem[],
 ): Promise<TrackListAudioHandler> {
+  const player = await starter.createPlayerEngine();
   return starter.audioService.start(
-    () => new TrackListAudioHandler(activePlayerModel, index, items, starter.createPlayerEngine()),
+    () => new TrackListAudioHandler(activePlayerModel, index, items, player),
     audioServiceConfig(starter.packageId),
   );
 }

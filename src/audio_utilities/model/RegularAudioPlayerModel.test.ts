@@ -184,10 +184,20 @@ describe('RegularAudioPlayerModel', () => {
       expect(model.state).toMatchObject({ isActive: true, playing: true });
     });
 
-    it('shows an error when the media service cannot start', async () => {
+    it.each([
+      [
+        'the media service cannot start',
+        (kit: Kit) => (kit.audioService.startFailure = new Error('service refused')),
+      ],
+      [
+        'the engine cannot be made',
+        (kit: Kit) =>
+          (kit.dependencies.createPlayerEngine = () => Promise.reject(new Error('service refused'))),
+      ],
+    ])('shows an error when %s', async (_name, fail) => {
       const kit = fakeAudioKit();
       const model = await loadedModel(kit);
-      kit.audioService.startFailure = new Error('service refused');
+      fail(kit);
       await model.onPlayPressed(routeA, model.state.tracks);
       expect(model.state.playerStatus).toBe(ActivePlayerStatus.error);
       expect([model.state.error.title, model.state.error.message]).toEqual([
@@ -196,6 +206,17 @@ describe('RegularAudioPlayerModel', () => {
       ]);
       expect(kit.debugPrint.printed).toEqual(['Error: service refused']);
       expect(model.handlerHolder).toBeUndefined();
+      expect(kit.activePlayerModel.state.id).toBe(routeA);
+    });
+
+    it('waits for an engine whose code loads at the first playback', async () => {
+      const kit = fakeAudioKit();
+      const create = kit.engines.create;
+      kit.dependencies.createPlayerEngine = async () => create();
+      const model = await loadedModel(kit);
+      await model.onPlayPressed(routeA, model.state.tracks);
+      await settle();
+      expect(model.state).toMatchObject({ isActive: true, playing: true, processingState: 'ready' });
     });
   });
 

@@ -75,7 +75,8 @@ export function fakeAudioKit() {
   const activePlayerModel = new ActivePlayerModel(orientation);
   const activeIds: (string | undefined)[] = [];
   activePlayerModel.changes$.subscribe((state) => activeIds.push(state.id));
-  const dependencies: AudioPlayerDependencies = {
+  // Writable, so a test can swap one port.
+  const dependencies: { -readonly [K in keyof AudioPlayerDependencies]: AudioPlayerDependencies[K] } = {
     handlerHolder,
     packageId: 'com.example.app',
     audioService,

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { microsPerSecond } from '../audioEngine/types';
+import { createBrowserTemporaryDirectory } from '../tempDirectory/browser';
 import { BrowserAudioService } from './browser';
+import { lazyBrowserAudioService } from './lazy';
 import {
   BaseAudioHandler,
   copyMediaItem,
@@ -140,5 +142,41 @@ describe('BrowserAudioService', () => {
     const service = new BrowserAudioService({ mediaSession: undefined });
     const handler = await service.start(() => new RecordingHandler(), config);
     expect(handler).toBeInstanceOf(RecordingHandler);
+  });
+
+  describe('default cover addresses', () => {
+    afterEach(() => {
+      delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    });
+
+    it('loads "file:" covers from the page\'s temporary directory and web covers as they are', async () => {
+      Object.defineProperty(URL, 'createObjectURL', { value: () => 'blob:page/1', configurable: true });
+      await createBrowserTemporaryDirectory().writeFile('/tmp/music.png', new Uint8Array([0x89, 0x50]));
+      const session = new StubMediaSession();
+      const service = new BrowserAudioService({
+        mediaSession: session as unknown as MediaSession,
+        createMetadata: (init) => init as MediaMetadata,
+      });
+      const handler = await service.start(() => new RecordingHandler(), config);
+      publish(handler, { processingState: 'ready' });
+      handler.mediaItem.next(copyMediaItem(item, { artUri: 'file:////tmp/music.png' }));
+      expect(session.metadata?.artwork).toEqual([{ src: 'blob:page/1' }]);
+      handler.mediaItem.next(copyMediaItem(item, { artUri: 'https://covers.example/a.jpg' }));
+      expect(session.metadata?.artwork).toEqual([{ src: 'https://covers.example/a.jpg' }]);
+      handler.mediaItem.next(copyMediaItem(item, { artUri: 'file:////tmp/none.png' }));
+      expect(session.metadata?.artwork).toEqual([]);
+    });
+  });
+
+  it('loads lazily into one service for the page', async () => {
+    const session = new StubMediaSession();
+    const service = lazyBrowserAudioService({
+      mediaSession: session as unknown as MediaSession,
+      createMetadata: (init) => init as MediaMetadata,
+    });
+    const first = await service.start(() => new RecordingHandler(), config);
+    const second = await service.start(() => new RecordingHandler(), config);
+    session.run('pause');
+    expect([first.calls, second.calls]).toEqual([[], ['pause']]);
   });
 });

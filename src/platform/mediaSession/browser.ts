@@ -1,18 +1,23 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { microsPerSecond } from '../audioEngine/types';
+import { createBrowserTemporaryDirectory } from '../tempDirectory/browser';
 import type { AudioService, AudioServiceConfig, BaseAudioHandler, MediaItem, PlaybackState } from './types';
 
 export interface BrowserAudioServiceOptions {
   /** The page's media session; none where the browser has no Media Session API. */
   readonly mediaSession?: MediaSession | undefined;
   readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
-  /** The address a cover URI can be loaded from ("file:" covers live in the temporary directory). */
+  /**
+   * The address a cover URI can be loaded from; by default "file:" covers come from the page's
+   * temporary directory and web addresses are used as they are.
+   */
   readonly artworkUrl?: (artUri: string) => string | undefined;
 }
 
 type ActionHandlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
 
 function defaultArtworkUrl(artUri: string): string | undefined {
+  if (artUri.startsWith('file:')) return createBrowserTemporaryDirectory().urlOf(artUri);
   return /^https?:\/\//.test(artUri) ? artUri : undefined;
 }
 

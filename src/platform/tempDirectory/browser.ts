@@ -58,6 +58,9 @@ export class BlobTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
+let pageDirectory: BlobTemporaryDirectory | undefined;
+
+/** The page's one temporary directory: the media session reads its covers from the same one. */
 export function createBrowserTemporaryDirectory(): TemporaryDirectory {
-  return new BlobTemporaryDirectory() satisfies TemporaryDirectory;
+  return (pageDirectory ??= new BlobTemporaryDirectory()) satisfies TemporaryDirectory;
 }
