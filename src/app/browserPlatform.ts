@@ -9,9 +9,9 @@ import { browserHistory } from '../platform/history/browser';
 import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
-import { createBrowserAudioPlayerEngine } from '../platform/audioEngine/browser';
+import { lazyBrowserAudioPlayerEngine } from '../platform/audioEngine/lazy';
 import { createBrowserId3PictureReader } from '../platform/id3/browser';
-import { createBrowserAudioService } from '../platform/mediaSession/browser';
+import { lazyBrowserAudioService } from '../platform/mediaSession/lazy';
 import { browserOrientationControl } from '../platform/orientation/browser';
 import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
@@ -22,13 +22,14 @@ import { consoleUsageEvents } from '../platform/usageEvents/console';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
+  const assets = browserAssetBundle();
   return {
     history: browserHistory(),
     preferences: browserPreferences(),
     devLog: browserDevLog(),
     stdOut: browserStdOut(),
     debugPrint: browserDebugPrint(),
-    assets: browserAssetBundle(),
+    assets,
     urlLauncher: browserUrlLauncher(),
     locales: browserDeviceLocales(),
     insets: browserSystemInsets(),
@@ -38,8 +39,9 @@ export function createBrowserPlatform(): Platform {
     clock: browserClock(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
-    audioService: createBrowserAudioService(),
-    createPlayerEngine: () => createBrowserAudioPlayerEngine(),
+    // Playback code loads with the first audio page, not at start-up.
+    audioService: lazyBrowserAudioService(),
+    createPlayerEngine: lazyBrowserAudioPlayerEngine({ assetUrl: assets.url }),
     temporaryDirectory: createBrowserTemporaryDirectory(),
     id3Reader: createBrowserId3PictureReader(),
     orientation: browserOrientationControl(),

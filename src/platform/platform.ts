@@ -37,8 +37,8 @@ export interface Platform {
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
   readonly audioService: AudioService;
-  /** One engine per playback handler. */
-  readonly createPlayerEngine: () => AudioPlayerEngine;
+  /** One engine per playback handler; may load its code first. */
+  readonly createPlayerEngine: () => AudioPlayerEngine | Promise<AudioPlayerEngine>;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly id3Reader: Id3PictureReader;
   readonly orientation: OrientationControl;
