@@ -49,40 +49,56 @@ export function openNoticeLink(platform: Pick<Platform, 'urlLauncher'>, address:
   void platform.urlLauncher.launch(url.href).catch(() => {});
 }
 
+/**
+ * Opens a notice over the app's navigator; a tap outside does nothing. `onLeft` runs when the user
+ * leaves it with the back button (the dialog closes with no result).
+ */
+function showNoticeDialog(
+  navigator: AppNavigator,
+  content: NoticeContent,
+  platform: Pick<Platform, 'urlLauncher'>,
+  actions: (close: (result: boolean) => void) => ReactNode,
+  onLeft: () => void,
+): void {
+  void navigator
+    .showPopup<boolean>(
+      (close) => (
+        <NoticeDialog content={content} onLink={(address) => openNoticeLink(platform, address)} actions={actions(close)} />
+      ),
+      { barrierDismissible: false },
+    )
+    .then((result) => {
+      if (result === undefined) onLeft();
+    });
+}
+
 export function showLicenseAgreementDialog(
   navigator: AppNavigator,
   model: LaunchGateModel,
   content: NoticeContent,
   platform: Pick<Platform, 'appCloser' | 'urlLauncher'>,
 ): void {
-  void navigator
-    .showPopup<boolean>(
-      (close) => (
-        <NoticeDialog
-          content={content}
-          onLink={(address) => openNoticeLink(platform, address)}
-          actions={
-            <>
-              <Button onClick={() => platform.appCloser.closeApp()}>DECLINE</Button>
-              <Box sx={{ width: 24 }} />
-              <Button
-                onClick={() => {
-                  close(true);
-                  void model.recordLicenseAcceptance();
-                }}
-              >
-                ACCEPT
-              </Button>
-            </>
-          }
-        />
-      ),
-      { barrierDismissible: false },
-    )
-    .then((result) => {
-      // Left with the back button: the agreement was neither accepted nor declined.
-      if (result === undefined) platform.appCloser.closeApp();
-    });
+  showNoticeDialog(
+    navigator,
+    content,
+    platform,
+    (close) => (
+      <>
+        <Button onClick={() => platform.appCloser.closeApp()}>DECLINE</Button>
+        <Box sx={{ width: 24 }} />
+        <Button
+          onClick={() => {
+            close(true);
+            void model.recordLicenseAcceptance();
+          }}
+        >
+          ACCEPT
+        </Button>
+      </>
+    ),
+    // Neither accepted nor declined: the app does not go on without an answer.
+    () => platform.appCloser.closeApp(),
+  );
 }
 
 export function showLaunchNoticeDialog(
@@ -91,30 +107,23 @@ export function showLaunchNoticeDialog(
   content: NoticeContent,
   platform: Pick<Platform, 'urlLauncher'>,
 ): void {
-  void navigator
-    .showPopup<boolean>(
-      (close) => (
-        <NoticeDialog
-          content={content}
-          onLink={(address) => openNoticeLink(platform, address)}
-          actions={
-            <Button
-              onClick={() => {
-                close(true);
-                void model.dismissLaunchNotice();
-              }}
-            >
-              OK
-            </Button>
-          }
-        />
-      ),
-      { barrierDismissible: false },
-    )
-    .then((result) => {
-      // Leaving the notice with back counts as having seen it.
-      if (result === undefined) void model.dismissLaunchNotice();
-    });
+  showNoticeDialog(
+    navigator,
+    content,
+    platform,
+    (close) => (
+      <Button
+        onClick={() => {
+          close(true);
+          void model.dismissLaunchNotice();
+        }}
+      >
+        OK
+      </Button>
+    ),
+    // Leaving the notice with back counts as having seen it.
+    () => void model.dismissLaunchNotice(),
+  );
 }
 
 /** Puts the licence agreement and the launch notice in front of the app, over its navigator. */
