@@ -25,7 +25,7 @@ export interface OpenAppOptions {
 /** Stores preference values under the same keys and encoding the app's store uses. */
 export async function storePreferences(page: Page, values: Readonly<Record<string, boolean | number>>) {
   await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`flutter.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`plinket.${key}`, JSON.stringify(value));
   }, values);
 }
 
@@ -54,7 +54,7 @@ export async function records(page: Page): Promise<TestRecords> {
 
 export async function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
-    const raw = localStorage.getItem(`flutter.${name}`);
+    const raw = localStorage.getItem(`plinket.${name}`);
     return raw === null ? null : JSON.parse(raw);
   }, key);
 }

@@ -60,8 +60,8 @@ async function firstContentfulPaint(url, prepare) {
 const gatePassed = async (page) => {
   await page.goto('http://127.0.0.1:4181/manifest.webmanifest');
   await page.evaluate(() => {
-    localStorage.setItem('flutter.licenseAgreementAccepted', 'true');
-    localStorage.setItem('flutter.launchNoticeShown', 'true');
+    localStorage.setItem('plinket.licenseAgreementAccepted', 'true');
+    localStorage.setItem('plinket.launchNoticeShown', 'true');
   });
 };
 

@@ -1,6 +1,6 @@
 import type { Preferences, PreferencesLoader } from './types';
 
-const prefix = 'flutter.';
+const prefix = 'plinket.';
 
 /** localStorage behind the async store API; values are kept as JSON under a fixed prefix. */
 class LocalStoragePreferences implements Preferences {
