@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { LanguageButton } from '../../pages/languagePicker/LanguageButton';
+import { useLanguagePickerOn } from '../../pages/languagePicker/languageSources';
 import { SearchFieldBar, type SearchQueryHandler } from '../../pages/search/SearchFieldBar';
 import { useSearchBarModel } from '../../pages/search/SearchScope';
 import { useSearchBarBackEntry } from '../../pages/search/useSearchBarBackEntry';
@@ -16,8 +18,12 @@ export const titleSpacing = 16;
 /** MUI's elevation of an app bar that sets none, as the toolkit's default. */
 export const defaultAppBarElevation = 4;
 
-/** The title text of a bar, in the app-bar theme's title style. */
+/**
+ * The title of a bar, in the app-bar theme's title style; the language picker takes its place
+ * when the language settings switch it on.
+ */
 export function AppBarTitle(props: { title: string }) {
+  if (useLanguagePickerOn()) return <LanguageButton />;
   return (
     <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
       {props.title}

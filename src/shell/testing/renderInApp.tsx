@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppConfig, type AppConfig } from '../../app/config/appConfig';
@@ -12,8 +13,8 @@ import { MessageBarHost } from '../views/MessageBarHost';
 import { messageBarHostKey } from '../views/MessageBarOutlet';
 
 /**
- * Draws `start` as the first page of a navigator over the app's route table, inside the app scope,
- * with fake ports. The process platform is set; tests reset it afterwards.
+ * Draws `start` as the first page of a navigator over the app's route table, inside the app scope
+ * and theme, with fake ports. The process platform is set; tests reset it afterwards.
  */
 export function renderInApp(start: RouteBuilder, options: { appConfig?: AppConfig } = {}) {
   const appConfig = options.appConfig ?? buildAppConfig();
@@ -25,9 +26,11 @@ export function renderInApp(start: RouteBuilder, options: { appConfig?: AppConfi
   const messageBar = new MessageBarHost();
   const entries = new Map<string, unknown>([[messageBarHostKey, messageBar]]);
   const view = (
-    <AppScopeProvider value={{ appConfig, platform, navigator, entries }}>
-      <NavigatorHost navigator={navigator} />
-    </AppScopeProvider>
+    <ThemeProvider theme={createTheme(appConfig.theme.muiOptions)}>
+      <AppScopeProvider value={{ appConfig, platform, navigator, entries }}>
+        <NavigatorHost navigator={navigator} />
+      </AppScopeProvider>
+    </ThemeProvider>
   );
   const result = render(view as ReactNode);
   return { ...result, appConfig, platform, navigator, messageBar };
