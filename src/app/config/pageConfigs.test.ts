@@ -1,3 +1,4 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
 import { describe, expect, it } from 'vitest';
 import { valueEquals, valueHash } from '../records/valueRecord';
 import type { AppBarAction } from '../../shell/appBar/AppBarAction';
@@ -37,7 +38,7 @@ const common = {
 };
 const tracks = audioTrackList([]);
 const toolbar = dashboardToolbar([]);
-const action: AppBarAction = { key: 'refresh', label: 'Refresh', icon: 'refresh', onSelected: () => {} };
+const action: AppBarAction = { key: 'refresh', label: 'Refresh', icon: RefreshIcon, onSelected: () => {} };
 
 const web = (extra: Partial<Parameters<typeof createWebPageConfig>[0]> = {}) =>
   createWebPageConfig({

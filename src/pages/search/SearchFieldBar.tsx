@@ -146,7 +146,8 @@ export function SearchTextField(props: { model: SearchBarModel; shown: boolean; 
       }
       sx={{
         height: '100%',
-        bgcolor: theme.palette.background.default,
+        // The theme's background is see-through here: its white text would vanish on the white strip.
+        bgcolor: theme.palette.background.paper,
         borderRadius: '4px',
         color: theme.palette.text.primary,
         '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
