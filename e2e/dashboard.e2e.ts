@@ -87,7 +87,7 @@ test.describe('dashboard', () => {
     await tiles(page).filter({ hasText: 'Juz Amma Recitation' }).click();
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
     expect(await navigationEvents(page)).toEqual([['v3-navigation', { to: 'AudioPlayerPageConfig' }]]);
-    await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(dashboard(page)).toBeVisible();
     expect(page.url()).toContain(`#${dashboardRoute}`);
   });

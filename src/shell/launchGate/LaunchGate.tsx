@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/types';
 import type { Platform } from '../../platform/platform';
 import {
@@ -10,7 +10,9 @@ import {
   type LaunchGateState,
   type NoticeContent,
 } from './LaunchGateModel';
-import { NoticeDialog } from './NoticeDialog';
+
+// The dialog and its HTML sanitiser load only when a notice is due, not at every start.
+const NoticeDialog = lazy(() => import('./NoticeDialog').then((module) => ({ default: module.NoticeDialog })));
 
 const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
 
@@ -63,7 +65,9 @@ function showNoticeDialog(
   void navigator
     .showPopup<boolean>(
       (close) => (
-        <NoticeDialog content={content} onLink={(address) => openNoticeLink(platform, address)} actions={actions(close)} />
+        <Suspense fallback={null}>
+          <NoticeDialog content={content} onLink={(address) => openNoticeLink(platform, address)} actions={actions(close)} />
+        </Suspense>
       ),
       { barrierDismissible: false },
     )
