@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   audioHarness: fileURLToPath(new URL('./e2e/harness/audio-harness.html', import.meta.url)),
+  audioPageHarness: fileURLToPath(new URL('./e2e/audio-page-harness/index.html', import.meta.url)),
 };
 
 // The generated content (downloaded_assets/), the built-in error pages (assets/) and the default

@@ -1,3 +1,4 @@
+import { AudioPlayerPage } from '../audio_utilities/page/AudioPlayerPage';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import type { PageViews } from './pageRegistry';
 import { PendingPageFrame } from './PendingPageFrame';
@@ -5,7 +6,7 @@ import { PendingPageFrame } from './PendingPageFrame';
 /** The page view each module kind builds. */
 export const pageViews: PageViews = {
   DashboardPageModule: DashboardPage,
-  AudioPlayerPageModule: PendingPageFrame,
+  AudioPlayerPageModule: AudioPlayerPage,
   WebPageModule: PendingPageFrame,
   AboutPageModule: PendingPageFrame,
 };
