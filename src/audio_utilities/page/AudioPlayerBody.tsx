@@ -56,12 +56,29 @@ function ArtworkArea(props: { isActive: boolean; sheetController: AnimationContr
   );
 }
 
+export interface AudioPlayerBodyProps {
+  readonly state: AudioPlayerState;
+  readonly sheetController: AnimationController;
+  readonly config: AudioPlayerPageConfig;
+}
+
+/**
+ * The body draws only these fields of its state; the views inside follow the model by themselves,
+ * so a state that differs elsewhere (each position tick, say) must not draw them all again.
+ */
+export function drawsSameBody(previous: AudioPlayerBodyProps, next: AudioPlayerBodyProps): boolean {
+  return (
+    previous.sheetController === next.sheetController &&
+    previous.config === next.config &&
+    previous.state.tracksStatus === next.state.tracksStatus &&
+    previous.state.isActive === next.state.isActive &&
+    previous.state.tracks === next.state.tracks &&
+    previous.state.error === next.state.error
+  );
+}
+
 /** The page body for the state it was built with: a spinner, the track-list error, or the player. */
-export const AudioPlayerBody = memo(function AudioPlayerBody(props: {
-  state: AudioPlayerState;
-  sheetController: AnimationController;
-  config: AudioPlayerPageConfig;
-}) {
+export const AudioPlayerBody = memo(function AudioPlayerBody(props: AudioPlayerBodyProps) {
   const { state, sheetController, config } = props;
   switch (state.tracksStatus) {
     case TracksStatus.initial:
@@ -87,4 +104,4 @@ export const AudioPlayerBody = memo(function AudioPlayerBody(props: {
         </Box>
       );
   }
-});
+}, drawsSameBody);
