@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { initializeAds } from '../ads/initializeAds';
+import { LanguageScope } from '../pages/languagePicker/languageSources';
 import type { Platform } from '../platform/platform';
 import { AppRoot } from '../shell/AppRoot';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
@@ -29,7 +30,11 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   const appConfig = buildAppConfig();
 
   const runAppWithDependencyScope = () => {
-    runApp(<AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />);
+    runApp(
+      <LanguageScope settings={appConfig.languageSettings}>
+        <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
+      </LanguageScope>,
+    );
     logAppLaunch(appConfig);
   };
 
