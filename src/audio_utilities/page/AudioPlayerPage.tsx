@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { copyAudioPlayerPageConfig, type AudioPlayerPageConfig } from '../../app/config/pageConfigs';
 import { PageScaffold } from '../../shell/frame/PageScaffold';
 import { usePlatform } from '../../shell/scope/AppScope';
+import { useModelState } from '../../shell/state/useModelState';
 import { messageBar } from '../../shell/views/MessageBarHost';
 import { useMessageBarHost } from '../../shell/views/MessageBarOutlet';
 import { AnimationController } from '../controls/AnimationController';
@@ -17,8 +18,8 @@ import { useBuiltState, useStateListener } from './useBuiltState';
 export const sheetAnimationMs = 200;
 
 /**
- * The body, built from the model's states under its rebuild condition; its listener tells the page
- * whether the tracks are loaded and shows each player failure in a message bar.
+ * The body, built from the model's states under its rebuild condition; its listener shows each
+ * player failure in a message bar.
  */
 function AudioPlayerBodyConsumer(props: {
   config: AudioPlayerPageConfig;
@@ -34,12 +35,14 @@ function AudioPlayerBodyConsumer(props: {
 /** The page frame with the set-as actions in front of the page's own once the tracks have loaded. */
 function AudioPlayerPageScaffold(props: {
   config: AudioPlayerPageConfig;
-  hasLoadedTracks: boolean;
   sheetController: AnimationController;
   onPlayerStateChanged: (state: AudioPlayerState) => void;
 }) {
-  const { config, hasLoadedTracks } = props;
+  const { config } = props;
   const model = useAudioPlayerModel();
+  // Read from the model, not from the body's listener: a listener never sees the state it started
+  // with, so a body first drawn after the tracks had loaded would never add the actions.
+  const hasLoadedTracks = useModelState(model, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   const platform = usePlatform();
   // The switches are read from the page's own configuration: its copies reset them.
   const setAsActions = useMemo(
@@ -76,12 +79,10 @@ function AudioPlayerPageScaffold(props: {
 /** The audio page of one configuration: its tracks as a player with cover, controls and track list. */
 export function AudioPlayerPage(props: { config: AudioPlayerPageConfig }) {
   const { config } = props;
-  const [hasLoadedTracks, setHasLoadedTracks] = useState(false);
   const [sheetController] = useState(() => new AnimationController(sheetAnimationMs));
   useEffect(() => () => sheetController.dispose(), [sheetController]);
   const messageBars = useMessageBarHost();
   const onPlayerStateChanged = (state: AudioPlayerState) => {
-    setHasLoadedTracks(state.tracksStatus === TracksStatus.tracksLoaded);
     if (state.playerStatus === ActivePlayerStatus.error) {
       // A new failure replaces the bar on screen.
       messageBars.hideCurrentMessageBar();
@@ -92,7 +93,6 @@ export function AudioPlayerPage(props: { config: AudioPlayerPageConfig }) {
     <AudioPlayerScope key={playerScopeKey(config.tracks)} config={config}>
       <AudioPlayerPageScaffold
         config={config}
-        hasLoadedTracks={hasLoadedTracks}
         sheetController={sheetController}
         onPlayerStateChanged={onPlayerStateChanged}
       />
