@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { useModelState } from '../../shell/state/useModelState';
+import { LoadingIndicator } from '../../shell/views/LoadingIndicator';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchModel } from './SearchScope';
 import type { SearchState } from './SearchState';
@@ -33,13 +33,16 @@ function CenteredText(props: { children: string }) {
   );
 }
 
-/** The circular progress indicator, stroke 4 wide, in the middle of the area. */
-function CenteredProgress() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading" />
-    </Box>
-  );
+/** What the overlay shows in place of a list: the failure, the first loading, or no match. */
+function ResultsMessage(props: { face: Exclude<ResultsCase, 'results'> }) {
+  switch (props.face) {
+    case 'failed':
+      return <CenteredText>Error retrieving search data</CenteredText>;
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'empty':
+      return <CenteredText>No matches found</CenteredText>;
+  }
 }
 
 function Overlay(props: { children: ReactNode; onClick: (event: MouseEvent<HTMLElement>) => void }) {
@@ -61,16 +64,15 @@ export function SearchResultsView() {
   const face = resultsCase(state);
   return (
     <Overlay onClick={takeFocus}>
-      {face === 'failed' && <CenteredText>Error retrieving search data</CenteredText>}
-      {face === 'loading' && <CenteredProgress />}
-      {face === 'empty' && <CenteredText>No matches found</CenteredText>}
-      {face === 'results' && (
+      {face === 'results' ? (
         <List disablePadding sx={{ height: '100%', overflowY: 'auto', py: '8px', boxSizing: 'border-box' }}>
           {state.loading ? <LinearProgress sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
           {state.results.map((hit) => (
             <SearchResultTile key={hit.config.route} hit={hit} />
           ))}
         </List>
+      ) : (
+        <ResultsMessage face={face} />
       )}
     </Overlay>
   );
@@ -85,15 +87,9 @@ const dashboardRowHeight = 80;
 export function DashboardSearchResultsView(props: { headerHeight: number }) {
   const state = useModelState(useSearchModel());
   const face = resultsCase(state);
-  const belowHeader = (content: ReactNode) => (
-    <Box sx={{ position: 'absolute', top: props.headerHeight, left: 0, right: 0, bottom: 0 }}>{content}</Box>
-  );
   return (
     <Overlay onClick={takeFocus}>
-      {face === 'failed' && belowHeader(<CenteredText>Error retrieving search data</CenteredText>)}
-      {face === 'loading' && belowHeader(<CenteredProgress />)}
-      {face === 'empty' && belowHeader(<CenteredText>No matches found</CenteredText>)}
-      {face === 'results' && (
+      {face === 'results' ? (
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           <Box sx={{ height: props.headerHeight }} />
           <List disablePadding>
@@ -106,6 +102,10 @@ export function DashboardSearchResultsView(props: { headerHeight: number }) {
               <SearchResultTile key={hit.config.route} hit={hit} height={dashboardRowHeight} />
             ))}
           </List>
+        </Box>
+      ) : (
+        <Box sx={{ position: 'absolute', top: props.headerHeight, left: 0, right: 0, bottom: 0 }}>
+          <ResultsMessage face={face} />
         </Box>
       )}
     </Overlay>
