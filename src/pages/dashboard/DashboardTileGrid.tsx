@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { DashboardTile } from '../../app/config/tiles';
 import { AudioPlayerCardTile } from './AudioPlayerCardTile';
 import { gridCellStyle } from './GridSpan';
@@ -20,8 +20,11 @@ function DashboardTileView(props: { tile: DashboardTile }) {
   return <View tile={props.tile} />;
 }
 
-/** The tiles in `columns` equal columns without gaps, each over the columns and rows of its span. */
-export function DashboardTileGrid(props: { tiles: readonly DashboardTile[]; columns: number }) {
+/**
+ * The tiles in `columns` equal columns without gaps, each over the columns and rows of its span.
+ * Memoised: the dashboard draws again at every scroll step of its header, the tiles need not.
+ */
+export const DashboardTileGrid = memo(function DashboardTileGrid(props: { tiles: readonly DashboardTile[]; columns: number }) {
   return (
     <Box
       role="list"
@@ -35,4 +38,4 @@ export function DashboardTileGrid(props: { tiles: readonly DashboardTile[]; colu
       ))}
     </Box>
   );
-}
+});
