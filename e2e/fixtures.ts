@@ -1,15 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { TestRecords } from '../src/platform/testHandle';
 
 export { expect };
-
-export interface TestRecords {
-  usageEvents: [string, Record<string, string>][];
-  crashReports: { error: string; hint: Record<string, string> | undefined }[];
-  devLog: string[];
-  stdOut: string[];
-  urlLaunches: string[];
-  appClosed: number;
-}
 
 export interface OpenAppOptions {
   /** The route in the address ("#/about"); none opens the start route. */
