@@ -255,6 +255,55 @@ describe('RegularAudioPlayerModel', () => {
     });
   });
 
+  describe('closing while a step is still running', () => {
+    it('a page closed while playback starts leaves it playing and follows it no more', async () => {
+      const kit = fakeAudioKit();
+      let engineLoaded: () => void = () => {};
+      const loading = new Promise<void>((resolve) => (engineLoaded = resolve));
+      kit.dependencies.createPlayerEngine = async () => {
+        await loading;
+        return kit.engines.create();
+      };
+      const model = await loadedModel(kit);
+      const started = model.onPlayPressed(routeA, model.state.tracks);
+      await model.close();
+      engineLoaded();
+      await expect(started).resolves.toBeUndefined();
+      await settle();
+
+      const engine = kit.engines.latest;
+      engine.advanceTo(4 * second);
+      await engine.seek(0, 1);
+      await settle();
+      expect(engine.playing).toBe(true);
+      expect(kit.activePlayerModel.state.id).toBe(routeA);
+      expect(model.state.position).toBe(0);
+    });
+
+    it('a page closed while it attaches to the running playback follows it no more', async () => {
+      const kit = fakeAudioKit();
+      const first = await playingModel(kit, routeA);
+      await first.close();
+      const again = new RegularAudioPlayerModel(routeA, kit.activePlayerModel, kit.dependencies);
+      await again.close();
+      await settle();
+
+      kit.engines.latest.advanceTo(4 * second);
+      await settle();
+      expect(again.state.isActive).toBe(false);
+      expect(again.state.position).toBe(0);
+    });
+
+    it('a page closed while its tracks load keeps its loading state', async () => {
+      const kit = fakeAudioKit();
+      const model = new RegularAudioPlayerModel(routeA, kit.activePlayerModel, kit.dependencies);
+      const loading = model.loadTracks(fourTracks);
+      await model.close();
+      await expect(loading).resolves.toBeUndefined();
+      expect(model.state.tracksStatus).toBe(TracksStatus.tracksLoading);
+    });
+  });
+
   describe('end of the playlist', () => {
     async function onLastTrack(kit: Kit) {
       const model = await loadedModel(kit);

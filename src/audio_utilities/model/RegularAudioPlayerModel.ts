@@ -76,6 +76,11 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     return this.handlerHolder?.handler;
   }
 
+  /** The handler to listen to: none once closed, so a step that ends after the close subscribes to nothing. */
+  private get followedHandler(): TrackListAudioHandler | undefined {
+    return this.isClosed ? undefined : this.handler;
+  }
+
   private update(changes: Partial<AudioPlayerStateFields>): void {
     this.emit(copyAudioPlayerState(this.state, changes));
   }
@@ -88,6 +93,7 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     try {
       this.update({ tracksStatus: TracksStatus.tracksLoading });
       const response = await new ConfigAudioTracksRepository(source).buildMediaItems();
+      if (this.isClosed) return;
       const items = response.data;
       if (items.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0] });
@@ -161,6 +167,7 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
       handler = await startAudioService(this.dependencies, this.activePlayerModel, index, items);
     } catch (failure) {
       this.dependencies.debugPrint.print(failureText(failure));
+      if (this.isClosed) return;
       this.update({
         playerStatus: ActivePlayerStatus.error,
         error: audioPlayerError('Error', 'An error has occurred while initializing audio handler.', failure),
@@ -171,8 +178,13 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     await holder.replaceHandler(handler);
     this.handlerHolder = holder;
     this.activePlayerModel.setActivePlayer(playerId);
+    if (this.isClosed) {
+      // The page left while playback was starting: it plays on in the background without the page.
+      handler.player.play();
+      return;
+    }
     this.subscribePlayerStreams();
-    await this.subscribePositionAndDuration();
+    this.subscribePositionAndDuration();
     this.handlerErrorSubscription?.unsubscribe();
     this.handlerErrorSubscription = handler.errors.subscribe((error) => this.onHandlerError(error));
     this.play();
@@ -191,14 +203,14 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     this.artworkSubscription = undefined;
     await this.setDefaultArtwork();
     await this.subscribeArtwork();
-    await this.subscribePositionAndDuration();
-    this.update({ isActive: true });
+    this.subscribePositionAndDuration();
+    if (!this.isClosed) this.update({ isActive: true });
   }
 
   private subscribePlayerStreams(): void {
     this.snapshotSubscription?.unsubscribe();
     this.snapshotSubscription = undefined;
-    const handler = this.handler;
+    const handler = this.followedHandler;
     if (!handler) return;
     this.snapshotSubscription = combineLatest([
       handler.mediaItem,
@@ -228,7 +240,7 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
   private subscribePlaying(): void {
     this.playingSubscription?.unsubscribe();
     this.playingSubscription = undefined;
-    const handler = this.handler;
+    const handler = this.followedHandler;
     if (!handler) return;
     this.playingSubscription = handler.playbackState
       .pipe(
@@ -243,12 +255,12 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     this.update({ playing });
   }
 
-  private async subscribePositionAndDuration(): Promise<void> {
+  private subscribePositionAndDuration(): void {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     this.durationSubscription = undefined;
     this.positionSubscription = undefined;
-    const handler = this.handler;
+    const handler = this.followedHandler;
     if (!handler) return;
     this.durationSubscription = handler.player.duration$.subscribe((duration) =>
       this.onDurationChanged(duration),
@@ -358,7 +370,7 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
 
   async subscribeArtwork(): Promise<void> {
     await this.setDefaultArtwork();
-    const handler = this.handler;
+    const handler = this.followedHandler;
     if (!handler) {
       this.artworkSubscription = undefined;
       return;
