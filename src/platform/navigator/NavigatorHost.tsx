@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigatorCore, PopupItem, VisibleItem } from './AppNavigatorCore';
 import type { Route } from './types';
 
@@ -41,17 +41,40 @@ export function NavigatorHost(props: { navigator: AppNavigatorCore }) {
   return (
     <>
       {items.map((item, index) => (
-        <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: index === last }}>
-          {item.kind === 'page' ? (
-            <PageLayer hidden={index !== topPage}>{item.build()}</PageLayer>
-          ) : (
-            <PopupLayer item={item} navigator={props.navigator} />
-          )}
-        </RouteContext.Provider>
+        <RouteLayer
+          key={item.key}
+          item={item}
+          isCurrent={index === last}
+          hidden={item.kind === 'page' && index !== topPage}
+          navigator={props.navigator}
+        />
       ))}
     </>
   );
 }
+
+/**
+ * One route of the stack. Memoised: a push, a pop or a drawer's back entry draws the routes again
+ * only where being on top or hidden changed, not every page of the stack.
+ */
+const RouteLayer = memo(function RouteLayer(props: {
+  item: VisibleItem;
+  isCurrent: boolean;
+  hidden: boolean;
+  navigator: AppNavigatorCore;
+}) {
+  const { item, isCurrent } = props;
+  const scope = useMemo(() => ({ route: item.route, isCurrent }), [item, isCurrent]);
+  return (
+    <RouteContext.Provider value={scope}>
+      {item.kind === 'page' ? (
+        <PageLayer hidden={props.hidden}>{item.build()}</PageLayer>
+      ) : (
+        <PopupLayer item={item} navigator={props.navigator} />
+      )}
+    </RouteContext.Provider>
+  );
+});
 
 function PageLayer(props: { hidden: boolean; children: ReactNode }) {
   return (
