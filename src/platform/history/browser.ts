@@ -8,10 +8,19 @@ function addressFor(route: string | undefined): string | undefined {
   return route === undefined ? undefined : `${window.location.pathname}${window.location.search}#${route}`;
 }
 
+/** A typed or shared address may hold a broken escape; it must not stop the app from starting. */
+function decodedHash(hash: string): string {
+  try {
+    return decodeURIComponent(hash);
+  } catch {
+    return hash;
+  }
+}
+
 export function browserHistory(): HistoryPort {
   return {
     addressRoute() {
-      const hash = decodeURIComponent(window.location.hash.replace(/^#/, ''));
+      const hash = decodedHash(window.location.hash.replace(/^#/, ''));
       return hash.startsWith('/') ? hash : '/';
     },
     currentState() {
