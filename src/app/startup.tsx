@@ -10,7 +10,7 @@ import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
 import { initialAppLaunchState, type StartupState } from './startupState';
 
-/** Asks the toolkit to run a view as the app: attach it as the root view and draw it. */
+/** Runs a view as the app: attaches it as the root view and draws it. */
 export type RunApp = (app: ReactNode) => void;
 
 export function prepareStartupState(state: StartupState, platform: Platform): void {

@@ -2,7 +2,7 @@ import type { DevLog } from '../platform/devLog/types';
 import type { RouteTable } from '../platform/navigator/types';
 
 /**
- * The toolkit's initial-route rule: an address route other than "/" replaces the start route, and
+ * The initial-route rule: an address route other than "/" replaces the start route, and
  * each of its prefixes that the table knows opens below it. A route the table does not know opens
  * the start route instead, so the app never starts blank.
  */

@@ -12,7 +12,7 @@ export async function runWithCrashReporting(
   debugPrint: DebugPrint,
   appRunner: () => void,
 ): Promise<void> {
-  // Debug output of the toolkit and its plug-ins is noise in a shipped app.
+  // Debug output of the libraries is noise in a shipped app.
   debugPrint.replace(() => {});
   appRunner();
 }

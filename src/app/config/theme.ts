@@ -4,7 +4,7 @@ import type { IconThemeData, RoundedShape, TextStyle } from './styles';
 
 export type Brightness = 'dark' | 'light';
 
-/** The colour roles a theme is derived from; roles not listed take the toolkit's defaults. */
+/** The colour roles a theme is derived from; roles not listed take the Material defaults. */
 export interface ColorScheme {
   readonly typeName: 'ColorScheme';
   readonly brightness: Brightness;
@@ -86,7 +86,7 @@ export interface ThemeParts {
 }
 
 /**
- * A page or app theme. The colour fields are those the toolkit derives from the colour scheme;
+ * A page or app theme. The colour fields are those Material derives from the colour scheme;
  * `muiOptions` is the same theme as plain MUI options, ready for `createTheme`.
  */
 export interface ThemeData extends ThemeParts {
@@ -107,7 +107,7 @@ export interface ThemeData extends ThemeParts {
   readonly muiOptions: ThemeOptions;
 }
 
-/** Builds a theme from its parts, deriving the colours the way the toolkit does from a scheme. */
+/** Builds a theme from its parts, deriving the colours from the scheme by the Material rules. */
 export function themeFromColorScheme(parts: ThemeParts): ThemeData {
   const scheme = parts.colorScheme;
   const dark = scheme.brightness === 'dark';

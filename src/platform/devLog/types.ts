@@ -8,7 +8,7 @@ export interface StdOut {
   print(message: string): void;
 }
 
-/** The toolkit's replaceable debug-print hook: start-up replaces it by one that drops everything. */
+/** The replaceable debug-print hook: start-up replaces it by one that drops everything. */
 export interface DebugPrint {
   print(message: string): void;
   replace(hook: (message: string) => void): void;

@@ -15,7 +15,7 @@ import { buildAppBarActions } from './buildAppBarActions';
 import { useAppBarActionContext } from './useAppBarActionContext';
 
 export const titleSpacing = 16;
-/** MUI's elevation of an app bar that sets none, as the toolkit's default. */
+/** The elevation of an app bar whose theme sets none (MUI's own default). */
 export const defaultAppBarElevation = 4;
 
 /**

@@ -3,7 +3,7 @@ import type { DeviceLocales } from '../../platform/locales/types';
 
 const englishUS = 'en-US';
 
-/** Languages whose toolkit texts and right-to-left layout the app takes from the device. */
+/** Languages whose MUI texts and right-to-left layout the app takes from the device. */
 const rightToLeftLocalizations: Readonly<Record<string, Localization>> = {
   ar: arEG,
   fa: faIR,
