@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { PageModule, PageModuleKind } from '../app/config/pageModules';
+import { findPageModule, type PageModule, type PageModuleKind } from '../app/config/pageModules';
 import type { RouteTable } from '../platform/navigator/types';
 import { pageViews } from './pageViews';
 import { useAppConfig } from './scope/AppScope';
@@ -9,18 +9,13 @@ type ModuleOf<K extends PageModuleKind> = Extract<PageModule, { typeName: K }>;
 /** The page view of each module kind, given the configuration of the kind. */
 export type PageViews = { readonly [K in PageModuleKind]: ComponentType<{ config: ModuleOf<K>['config'] }> };
 
-/** A module matches when its configuration carries the same route as the module being built. */
-export function matchesPageRoute(candidate: PageModule, building: PageModule): boolean {
-  return candidate.config.route === building.config.route;
-}
-
 /**
  * Builds the route of `module`: the first module of the app with the same route supplies the
  * configuration (the same module, with the unique routes a build has).
  */
 function PageBuilder(props: { module: PageModule }) {
   const appConfig = useAppConfig();
-  const found = appConfig.pages.find((candidate) => matchesPageRoute(candidate, props.module)) ?? props.module;
+  const found = findPageModule(appConfig.pages, props.module.config.route) ?? props.module;
   if (found.typeName !== props.module.typeName) {
     throw new TypeError(`${found.config.typeName} is not a configuration of ${props.module.typeName}`);
   }
