@@ -11,7 +11,7 @@ import { argbToCss } from '../../app/config/argbToCss';
 import type { DrawerDivider as DrawerDividerRecord, DrawerItem } from '../../app/config/drawer';
 import type { PageConfig } from '../../app/config/pageConfigs';
 import type { ThemeData } from '../../app/config/theme';
-import { aboutRoute } from '../appBar/AboutAction';
+import { openAboutPage } from '../appBar/AboutAction';
 import { navigationService } from '../navigation/navigationService';
 import { useAppConfig, useAppNavigator, usePlatform } from '../scope/AppScope';
 import { pageBackgroundDecoration } from '../views/pageBackgroundDecoration';
@@ -126,7 +126,7 @@ export function DrawerAboutItem() {
       sx={{ flex: 'none' }}
       onClick={() => {
         navigator.pop();
-        void navigator.pushNamed(aboutRoute);
+        openAboutPage(navigator);
       }}
     >
       <ListItemIcon sx={{ minWidth: 56, color: 'inherit' }}>
