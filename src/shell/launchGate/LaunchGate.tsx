@@ -38,7 +38,7 @@ export function createLaunchGateModel(
   return model;
 }
 
-/** Opens a link of a notice body outside the app, untested and unawaited. */
+/** Opens a link of a notice body outside the app, without first asking whether anything can open it. */
 export function openNoticeLink(platform: Pick<Platform, 'urlLauncher'>, address: string | undefined): void {
   if (address === undefined) return;
   let url: URL;
