@@ -46,33 +46,30 @@ export function PlaybackSpeedMenu() {
   const open = (anchor: HTMLElement) => {
     const enabled = state.isActive;
     void navigator
-      .showPopup<number>(
-        (close) => (
-          // The menu draws outside the page: it takes the page's theme along.
-          <ThemeProvider theme={theme}>
-            <Menu
-              open
-              anchorEl={anchor}
-              onClose={() => close()}
-              anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-              slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
-            >
-              {playbackSpeedEntries.map((entry) => (
-                <MenuItem
-                  key={entry.text}
-                  disabled={!enabled}
-                  sx={{ height: entryHeight, minHeight: entryHeight }}
-                  onClick={() => close(entry.speed)}
-                >
-                  {entry.text}
-                </MenuItem>
-              ))}
-            </Menu>
-          </ThemeProvider>
-        ),
-        { barrierDismissible: true },
-      )
+      .showPopup<number>((close) => (
+        // The menu draws outside the page: it takes the page's theme along.
+        <ThemeProvider theme={theme}>
+          <Menu
+            open
+            anchorEl={anchor}
+            onClose={() => close()}
+            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+            slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+          >
+            {playbackSpeedEntries.map((entry) => (
+              <MenuItem
+                key={entry.text}
+                disabled={!enabled}
+                sx={{ height: entryHeight, minHeight: entryHeight }}
+                onClick={() => close(entry.speed)}
+              >
+                {entry.text}
+              </MenuItem>
+            ))}
+          </Menu>
+        </ThemeProvider>
+      ))
       .then((speed) => {
         if (speed !== undefined && !model.isClosed) model.setSpeed(speed);
       });

@@ -29,16 +29,17 @@ export function LanguageButton() {
   const open = () => {
     const box = indicator.current?.getBoundingClientRect();
     if (!box) return;
-    const place: IndicatorPlace = { left: box.left, top: box.top, size: { width: box.width, height: box.height } };
+    const place: IndicatorPlace = {
+      left: box.left,
+      top: box.top,
+      size: { width: box.width, height: box.height },
+    };
     const statusBar = platform.insets.statusBarHeight();
-    void navigator.showPopup(
-      (close) => (
-        <LanguageSourcesProvider sources={sources}>
-          <LanguagePopup indicator={place} statusBar={statusBar} onClose={() => close()} />
-        </LanguageSourcesProvider>
-      ),
-      { barrierDismissible: true },
-    );
+    void navigator.showPopup((close) => (
+      <LanguageSourcesProvider sources={sources}>
+        <LanguagePopup indicator={place} statusBar={statusBar} onClose={() => close()} />
+      </LanguageSourcesProvider>
+    ));
   };
   return (
     <ButtonBase ref={indicator} onClick={open} aria-label="Language" sx={{ borderRadius: 0 }}>
@@ -50,7 +51,9 @@ export function LanguageButton() {
 /** The indicator's face: the language icon, " / " and the current language's name. */
 export function LanguageButtonLabel(props: { inAppBar: boolean }) {
   return (
-    <Box sx={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <Box
+      sx={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <LanguageIcon inAppBar={props.inAppBar} />
       <span> / </span>
       {/* The build has no view for the language's name. */}
@@ -64,7 +67,9 @@ export function LanguageIcon(props: { inAppBar: boolean }) {
   const current = useAsyncValue(useLanguageSources().currentAppLanguage);
   const color = props.inAppBar ? theme.palette.background.default : theme.palette.primary.main;
   if (current.status === 'loading') {
-    return <CircularProgress size={16} thickness={(4 * 44) / 16} sx={{ color }} aria-label="Loading language" />;
+    return (
+      <CircularProgress size={16} thickness={(4 * 44) / 16} sx={{ color }} aria-label="Loading language" />
+    );
   }
   return <LanguageGlyph sx={{ fontSize: 18, color }} />;
 }
@@ -127,7 +132,17 @@ export function LanguagePopupBody() {
 
 export function LanguageSection() {
   return (
-    <Box sx={{ pl: 2, pt: 2, pr: 2, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      sx={{
+        pl: 2,
+        pt: 2,
+        pr: 2,
+        alignSelf: 'stretch',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       <Box sx={{ height: 8 }} />
       <Typography variant="h6">Language:</Typography>
       <Box sx={{ height: 8 }} />
@@ -141,7 +156,14 @@ export function LanguageSelector() {
   const sources = useLanguageSources();
   const languages = useAsyncValue(sources.appLanguages);
   if (languages.status === 'loading') {
-    return <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ alignSelf: 'center' }} aria-label="Loading" />;
+    return (
+      <CircularProgress
+        size={36}
+        thickness={(4 * 44) / 36}
+        sx={{ alignSelf: 'center' }}
+        aria-label="Loading"
+      />
+    );
   }
   if (languages.status === 'failed') {
     return (

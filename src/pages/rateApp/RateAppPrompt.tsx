@@ -105,16 +105,13 @@ export class RateAppPrompt {
       return;
     }
     void context.navigator
-      .showPopup<RateAppAnswer>(
-        (close) => (
-          <RateAppDialog
-            message={rating.message}
-            onDismiss={() => close()}
-            onAnswer={(answer) => void this.takeAnswer(answer, controller, rating, close)}
-          />
-        ),
-        { barrierDismissible: true },
-      )
+      .showPopup<RateAppAnswer>((close) => (
+        <RateAppDialog
+          message={rating.message}
+          onDismiss={() => close()}
+          onAnswer={(answer) => void this.takeAnswer(answer, controller, rating, close)}
+        />
+      ))
       .then((answer) => {
         this.dialogOpen = false;
         // Closed without a button: a tap outside, or back.
@@ -151,7 +148,10 @@ export const rateAppPrompt = processSingleton((platform) => new RateAppPrompt(pl
 export function useRatePromptCheck(): void {
   const navigator = useAppNavigator();
   const mounted = useRef(false);
-  const context = useMemo<RatePromptContext>(() => ({ navigator, isMounted: () => mounted.current }), [navigator]);
+  const context = useMemo<RatePromptContext>(
+    () => ({ navigator, isMounted: () => mounted.current }),
+    [navigator],
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -5,7 +5,6 @@ import type {
   LocalHistoryEntry,
   NavigatorObserver,
   PopupBuilder,
-  PopupOptions,
   Route,
   RouteBuilder,
   RouteTable,
@@ -27,7 +26,6 @@ export interface PopupItem extends BaseItem {
   readonly kind: 'popup';
   readonly route: Route;
   readonly build: PopupBuilder<unknown>;
-  readonly options: PopupOptions;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -94,13 +92,12 @@ export class AppNavigatorCore implements AppNavigator {
     return this.pushItem<T>((resolve) => this.makePage(undefined, build, resolve));
   }
 
-  showPopup<T>(build: PopupBuilder<T>, options: PopupOptions = {}): Promise<T | undefined> {
+  showPopup<T>(build: PopupBuilder<T>): Promise<T | undefined> {
     return this.pushItem<T>((resolve) => ({
       kind: 'popup',
       key: this.nextKey++,
       route: { id: this.nextKey++, settings: {}, isPageRoute: false },
       build: build as PopupBuilder<unknown>,
-      options,
       resolve,
     }));
   }
@@ -150,7 +147,9 @@ export class AppNavigatorCore implements AppNavigator {
     this.stopListening();
   }
 
-  private pushItem<T>(make: (resolve: (result: unknown) => void) => StackItem | undefined): Promise<T | undefined> {
+  private pushItem<T>(
+    make: (resolve: (result: unknown) => void) => StackItem | undefined,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const item = make(resolve as (result: unknown) => void);
       if (item) this.addItem(item, true);

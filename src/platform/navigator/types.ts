@@ -24,11 +24,6 @@ export interface NavigatorObserver {
 export type RouteBuilder = () => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
-export interface PopupOptions {
-  /** A tap on the barrier closes the popup (with no result). */
-  readonly barrierDismissible?: boolean;
-}
-
 /** What a popup's content receives: closes the popup with a result (or none). */
 export type PopupCloser<T> = (result?: T) => void;
 export type PopupBuilder<T> = (close: PopupCloser<T>) => ReactNode;
@@ -49,7 +44,8 @@ export interface AppNavigator {
   /** Pushes an unnamed page route. */
   push<T = unknown>(build: RouteBuilder): Promise<T | undefined>;
   /** Opens a popup route (dialog, menu, bottom sheet) over the current page. */
-  showPopup<T>(build: PopupBuilder<T>, options?: PopupOptions): Promise<T | undefined>;
+  /** The popup draws its own barrier and decides what a tap on it does. */
+  showPopup<T>(build: PopupBuilder<T>): Promise<T | undefined>;
   /** Adds a local-history entry to the top route; `onRemove` runs when back or `remove` ends it. */
   addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
   /** Pops the top entry (a local-history entry first) unconditionally. */

@@ -25,10 +25,16 @@ export function splitAppBarActions(actions: readonly AppBarAction[]): {
 }
 
 /** The views of the bar for `actions`: their buttons, and the overflow menu button when needed. */
-export function buildAppBarActions(context: AppBarActionContext, actions: readonly AppBarAction[]): ReactNode[] {
+export function buildAppBarActions(
+  context: AppBarActionContext,
+  actions: readonly AppBarAction[],
+): ReactNode[] {
   const { buttons, overflow } = splitAppBarActions(actions);
-  const views: ReactNode[] = buttons.map((action) => <AppBarActionButton key={action.key} action={action} context={context} />);
-  if (overflow.length > 0) views.push(<OverflowMenuButton key="overflow" actions={overflow} context={context} />);
+  const views: ReactNode[] = buttons.map((action) => (
+    <AppBarActionButton key={action.key} action={action} context={context} />
+  ));
+  if (overflow.length > 0)
+    views.push(<OverflowMenuButton key="overflow" actions={overflow} context={context} />);
   return views;
 }
 
@@ -37,7 +43,12 @@ export function AppBarActionButton(props: { action: AppBarAction; context: AppBa
   if (action.BarButton) return <action.BarButton action={action} context={context} />;
   const Icon = action.icon;
   const button = (
-    <IconButton color="inherit" aria-label={action.label} onClick={() => action.onSelected(context)} sx={{ p: '8px' }}>
+    <IconButton
+      color="inherit"
+      aria-label={action.label}
+      onClick={() => action.onSelected(context)}
+      sx={{ p: '8px' }}
+    >
       <Icon />
     </IconButton>
   );
@@ -53,18 +64,22 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     if (!rect) return;
     const rtl = theme.direction === 'rtl';
     const anchor = { top: rect.top + overflowMenuOffset, left: rtl ? rect.left : rect.right };
-    void context.navigator.showPopup<void>(
-      (close) => (
-        // The menu draws outside the page: it takes the page's theme along.
-        <ThemeProvider theme={theme}>
-          <OverflowMenu actions={actions} context={context} anchor={anchor} rtl={rtl} close={close} />
-        </ThemeProvider>
-      ),
-      { barrierDismissible: true },
-    );
+    void context.navigator.showPopup<void>((close) => (
+      // The menu draws outside the page: it takes the page's theme along.
+      <ThemeProvider theme={theme}>
+        <OverflowMenu actions={actions} context={context} anchor={anchor} rtl={rtl} close={close} />
+      </ThemeProvider>
+    ));
   };
   return (
-    <IconButton ref={button} color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={open} sx={{ p: '8px' }}>
+    <IconButton
+      ref={button}
+      color="inherit"
+      aria-label="Show menu"
+      aria-haspopup="menu"
+      onClick={open}
+      sx={{ p: '8px' }}
+    >
       <MoreVertIcon />
     </IconButton>
   );

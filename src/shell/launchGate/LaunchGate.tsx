@@ -12,7 +12,9 @@ import {
 } from './LaunchGateModel';
 
 // The dialog and its HTML sanitiser load only when a notice is due, not at every start.
-const NoticeDialog = lazy(() => import('./NoticeDialog').then((module) => ({ default: module.NoticeDialog })));
+const NoticeDialog = lazy(() =>
+  import('./NoticeDialog').then((module) => ({ default: module.NoticeDialog })),
+);
 
 const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
 
@@ -63,14 +65,15 @@ function showNoticeDialog(
   onLeft: () => void,
 ): void {
   void navigator
-    .showPopup<boolean>(
-      (close) => (
-        <Suspense fallback={null}>
-          <NoticeDialog content={content} onLink={(address) => openNoticeLink(platform, address)} actions={actions(close)} />
-        </Suspense>
-      ),
-      { barrierDismissible: false },
-    )
+    .showPopup<boolean>((close) => (
+      <Suspense fallback={null}>
+        <NoticeDialog
+          content={content}
+          onLink={(address) => openNoticeLink(platform, address)}
+          actions={actions(close)}
+        />
+      </Suspense>
+    ))
     .then((result) => {
       if (result === undefined) onLeft();
     });
