@@ -73,6 +73,19 @@ test.describe('routes', () => {
   });
 });
 
+test.describe('history', () => {
+  test('after a reload deep in the stack, back leaves the app instead of changing only the address', async ({ page }) => {
+    await openApp(page, { gatePassed: true });
+    await page.getByRole('button', { name: /^Reading Guide/ }).click();
+    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/htmlarchive_/);
+    await page.goBack();
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+});
+
 test.describe('locale rule', () => {
   for (const [locales, direction] of [
     [['he-IL'], 'rtl'],

@@ -108,4 +108,20 @@ describe('AppNavigatorCore', () => {
     expect(await navigator.maybePop()).toBe(false);
     expect(names(navigator)).toEqual(['/a']);
   });
+
+  it('after a reload deep in the stack, starts again from the first entry', async () => {
+    const history = new FakeHistory();
+    history.replace({ plinketDepth: 0 }, '/a');
+    history.push({ plinketDepth: 1 }, '/b');
+    const navigator = new AppNavigatorCore(new Map([['/b', () => 'B']]), history, []);
+    navigator.openInitialRoutes(['/b']);
+    await flush();
+    expect(history.index).toBe(0);
+    expect(history.currentState()).toEqual({ plinketDepth: 0 });
+    expect(history.addressRoute()).toBe('/b');
+    expect(names(navigator)).toEqual(['/b']);
+    void navigator.pushNamed('/b');
+    expect(history.index).toBe(1);
+    expect(history.entries).toHaveLength(2);
+  });
 });

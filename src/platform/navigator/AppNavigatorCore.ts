@@ -72,7 +72,11 @@ export class AppNavigatorCore implements AppNavigator {
 
   /** Opens the initial routes: each that the table knows, bottom first. */
   openInitialRoutes(names: readonly string[]): void {
-    this.history.replace({ plinketDepth: 0 }, names[names.length - 1]);
+    // After a reload deep in the stack, the entries below belong to pages that no longer exist:
+    // start again from the first of them, so back leaves the app instead of changing only the address.
+    const staleDepth = this.history.currentState()?.plinketDepth ?? 0;
+    if (staleDepth > 0) this.traverse(-staleDepth);
+    else this.history.replace({ plinketDepth: 0 }, names[names.length - 1]);
     names.forEach((name, index) => {
       const item = this.makePage(name, this.table.get(name));
       if (!item) return;
