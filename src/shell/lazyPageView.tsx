@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ErrorView } from './views/ErrorView';
+
+/**
+ * A page view whose code loads when the page is first opened. It is drawn through an ordinary
+ * state update rather than a suspended render, so its first frame is committed before any work it
+ * starts can finish (a suspended render may be held back and skip that frame).
+ */
+export function lazyPageView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  return function LazyPageView(props: P) {
+    const [view, setView] = useState<{ View: ComponentType<P> } | undefined>(() =>
+      loaded ? { View: loaded } : undefined,
+    );
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (view || failed) return;
+      let live = true;
+      loadOnce().then(
+        (View) => live && setView({ View }),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [view, failed]);
+    if (view) return <view.View {...props} />;
+    if (!failed) return null;
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorView title="Error" message="The page could not be loaded." onRetry={() => setFailed(false)} />
+      </Box>
+    );
+  };
+}
