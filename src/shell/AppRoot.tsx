@@ -20,7 +20,12 @@ import { activePlayerModelKey } from '../audio_utilities/activePlayer/useActiveP
 import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
 import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
-import { appLocaleSettings, supportedLocales, type AppLocaleSettings } from './locale/appLocales';
+import {
+  appLocaleSettings,
+  componentLocalization,
+  supportedLocales,
+  type AppLocaleSettings,
+} from './locale/appLocales';
 import { navigationService } from './navigation/navigationService';
 import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
 import { buildRouteTable } from './pageRegistry';
@@ -48,6 +53,10 @@ function gatePassed(model: LaunchGateModel): Observable<boolean> {
   );
 }
 
+function themeOptions(appConfig: AppConfig, locale: AppLocaleSettings) {
+  return { ...appConfig.theme.muiOptions, direction: locale.direction };
+}
+
 /** Everything the root makes once per process: scope entries, navigator, observers, locale, theme. */
 function createRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
   const launchGate = createLaunchGateModel(
@@ -72,7 +81,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   const table = buildRouteTable(appConfig.pages);
   const navigator = new AppNavigatorCore(table, platform.history, observers);
   const scope: AppScopeValue = { appConfig, platform, navigator, entries };
-  const theme = createTheme({ ...appConfig.theme.muiOptions, direction: locale.direction }, locale.localization);
+  const theme = createTheme(themeOptions(appConfig, locale));
   const emotionCache = createCache({
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
@@ -85,13 +94,24 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
 export function AppRoot(props: { appConfig: AppConfig; startupState: StartupState; platform: Platform }) {
   const { appConfig, platform } = props;
   const [root] = useState(() => createRootObjects(appConfig, platform));
+  const [theme, setTheme] = useState(root.theme);
   useEffect(() => {
     platform.appDocument.setTitle(appConfig.appName);
     platform.appDocument.setLanguage(root.locale.locale, root.locale.direction);
   }, [appConfig, platform, root]);
+  useEffect(() => {
+    // The layout direction is right from the first frame; the component texts follow when loaded.
+    let live = true;
+    void componentLocalization(root.locale).then((localization) => {
+      if (live && localization) setTheme(createTheme(themeOptions(appConfig, root.locale), localization));
+    });
+    return () => {
+      live = false;
+    };
+  }, [appConfig, root]);
   return (
     <CacheProvider value={root.emotionCache}>
-      <ThemeProvider theme={root.theme}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppScopeProvider value={root.scope}>
           <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>

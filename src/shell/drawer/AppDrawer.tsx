@@ -29,7 +29,9 @@ export function AppDrawer(props: { theme: ThemeData }) {
   const list = useRef<HTMLUListElement>(null);
   // One scroll position for the drawer wherever it is shown.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawer.scrollController.offset;
+    // At offset 0 there is nothing to restore; setting it anyway would force a layout at start-up.
+    const offset = drawer.scrollController.offset;
+    if (list.current && offset !== 0) list.current.scrollTop = offset;
   }, [drawer]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

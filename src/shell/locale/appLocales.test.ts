@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appLocaleSettings, supportedLocales } from './appLocales';
+import { heIL, psAF } from '@mui/material/locale';
+import { appLocaleSettings, componentLocalization, supportedLocales } from './appLocales';
 
 const device = (...tags: string[]) => ({ preferredLocales: () => tags });
 
@@ -25,5 +26,14 @@ describe('supportedLocales', () => {
 
   it('names the canonical language for the old Hebrew code', () => {
     expect(appLocaleSettings(['iw-IL']).language).toBe('he');
+  });
+
+  it.each([
+    ['iw-IL', heIL],
+    ['ps-AF', psAF],
+    ['fr-FR', undefined],
+  ])('gives %s the component texts of its language', async (tag, expected) => {
+    const settings = appLocaleSettings(supportedLocales(device(tag)));
+    expect(await componentLocalization(settings)).toBe(expected);
   });
 });

@@ -1,16 +1,10 @@
-import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import type { DeviceLocales } from '../../platform/locales/types';
 
 const englishUS = 'en-US';
 
-/** Languages whose MUI texts and right-to-left layout the app takes from the device. */
-const rightToLeftLocalizations: Readonly<Record<string, Localization>> = {
-  ar: arEG,
-  fa: faIR,
-  he: heIL,
-  ps: psAF,
-  ur: urPK,
-};
+/** Languages whose component texts and right-to-left layout the app takes from the device. */
+const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** The language subtag in canonical form: deprecated codes ("iw", "in", ...) become current ones. */
 export function canonicalLanguage(tag: string): string | undefined {
@@ -27,22 +21,31 @@ export function supportedLocales(device: DeviceLocales): readonly string[] {
   const first = device.preferredLocales()[0];
   if (first === undefined) return [englishUS];
   const language = canonicalLanguage(first);
-  return language !== undefined && language in rightToLeftLocalizations ? [first] : [englishUS];
+  return language !== undefined && rightToLeftLanguages.has(language) ? [first] : [englishUS];
 }
 
 export interface AppLocaleSettings {
   readonly locale: string;
   readonly language: string;
   readonly direction: 'ltr' | 'rtl';
-  readonly localization: Localization;
 }
 
 /** What the app view takes from its single supported locale. */
 export function appLocaleSettings(locales: readonly string[]): AppLocaleSettings {
   const locale = locales[0] ?? englishUS;
   const language = canonicalLanguage(locale) ?? 'en';
-  const localization = rightToLeftLocalizations[language];
-  return localization
-    ? { locale, language, direction: 'rtl', localization }
-    : { locale: englishUS, language: 'en', direction: 'ltr', localization: enUS };
+  return rightToLeftLanguages.has(language)
+    ? { locale, language, direction: 'rtl' }
+    : { locale: englishUS, language: 'en', direction: 'ltr' };
+}
+
+/**
+ * MUI's component texts for a right-to-left language; none for English, which MUI speaks by
+ * default. Loaded apart: building the five languages' number formats costs start-up time on every
+ * device, though a device needs one at most.
+ */
+export async function componentLocalization(settings: AppLocaleSettings): Promise<Localization | undefined> {
+  if (settings.direction === 'ltr') return undefined;
+  const { rightToLeftLocalizations } = await import('./rightToLeftLocalizations');
+  return rightToLeftLocalizations[settings.language];
 }
