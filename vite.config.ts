@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { contentAssets } from './scripts/contentAssets.ts';
+import { woff2FontSources } from './scripts/woff2FontSources.ts';
 import { fileURLToPath } from 'node:url';
 
 // Test builds (mode 'e2e') also build the test-only harness pages; production builds never do.
@@ -16,7 +18,17 @@ const e2eInputs = {
 // names, so nothing in the app rewrites an asset path.
 export default defineConfig(({ mode }) => ({
   appType: 'mpa',
-  plugins: [react(), contentAssets()],
+  plugins: [
+    react(),
+    contentAssets(),
+    // Brotli and gzip copies made once at build time, for the server to pick by Accept-Encoding.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|txt)$/,
+      logLevel: 'silent',
+    }),
+  ],
+  css: { postcss: { plugins: [woff2FontSources()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Not 'assets/': that folder name belongs to the app's built-in error pages.

@@ -33,8 +33,15 @@ function chromiumPath() {
 
 async function serve(dir, port) {
   const child = spawn(process.execPath, ['scripts/serve.mjs', dir], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  process.on('exit', () => child.kill());
   const url = `http://127.0.0.1:${port}/index.html`;
   for (let i = 0; i < 100; i++) {
+    // A server that stopped at once found its port taken: another server would be measured.
+    if (exited) throw new Error(`Port ${port} is in use: set BENCH_PORT to a free range`);
     try {
       if ((await fetch(url)).ok) return child;
     } catch {
