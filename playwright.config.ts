@@ -33,6 +33,9 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 1,
     trace: 'off',
+    // The app's service worker would answer requests before a test's routes see them; the tests
+    // of the offline start allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

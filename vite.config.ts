@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentAssets } from './scripts/contentAssets.ts';
 import { woff2FontSources } from './scripts/woff2FontSources.ts';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,21 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentAssets(),
+    VitePWA({
+      // PLINKET_SERVICE_WORKER=off builds without the worker, for test runs that must not keep one.
+      disable: process.env.PLINKET_SERVICE_WORKER === 'off',
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'serviceWorker.ts',
+      injectRegister: 'inline',
+      manifest: false,
+      injectManifest: {
+        // The code, fonts, built-in pages and the generated content (pictures, local pages, tracks).
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,webp,svg,mp3,m4a,ogg,json,webmanifest}'],
+        globIgnores: ['e2e/**', '**/*.br', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+      },
+    }),
     // Brotli and gzip copies made once at build time, for the server to pick by Accept-Encoding.
     compression({
       algorithms: ['brotliCompress', 'gzip'],
