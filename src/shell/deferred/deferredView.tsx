@@ -1,0 +1,65 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { usePlatform } from '../scope/AppScope';
+
+/** A view hidden at start-up whose code loads when it is first wanted or once the app is idle. */
+export interface DeferredView<P extends object> {
+  /** The loaded view; drawn only once `useDeferredView` answers true. */
+  readonly View: ComponentType<P>;
+  /** Loads the code once; a failed load is tried again at the next call. */
+  load(): Promise<void>;
+  isLoaded(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+const everyDeferredView = new Set<{ load(): Promise<void> }>();
+
+export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
+  let Loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const view: DeferredView<P> = {
+    View: (props: P) => (Loaded ? <Loaded {...props} /> : null),
+    load: () =>
+      (loading ??= load().then(
+        (component) => {
+          Loaded = component;
+          listeners.forEach((listener) => listener());
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    isLoaded: () => Loaded !== undefined,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  everyDeferredView.add(view);
+  return view;
+}
+
+/**
+ * Whether `view` can be drawn. Its code loads as soon as `wanted` is true, else once the browser
+ * is idle after the first frame; until then the caller draws what must answer at once instead.
+ */
+export function useDeferredView<P extends object>(view: DeferredView<P>, wanted: boolean): boolean {
+  const idle = usePlatform().idle;
+  const loaded = useSyncExternalStore(view.subscribe, view.isLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    // A view that fails to load stays away; the next want tries again.
+    if (wanted) {
+      view.load().catch(() => {});
+      return;
+    }
+    return idle.afterFirstFrame(() => void view.load().catch(() => {}));
+  }, [idle, loaded, view, wanted]);
+  return loaded;
+}
+
+/** For tests: loads every deferred view now, as an idle browser would. */
+export async function releaseDeferredViews(): Promise<void> {
+  await Promise.all([...everyDeferredView].map((view) => view.load()));
+}
