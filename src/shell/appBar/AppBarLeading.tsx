@@ -3,10 +3,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { usePageDrawer } from '../drawer/pageDrawer';
 import { useAppNavigator } from '../scope/AppScope';
+import { AppTooltip } from '../views/AppTooltip';
 
 export const toolbarHeight = 56;
 
@@ -23,22 +23,22 @@ export function AppBarLeading() {
   if (drawer) {
     return (
       <LeadingBox>
-        <Tooltip title="Open navigation menu">
+        <AppTooltip title="Open navigation menu">
           <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </LeadingBox>
     );
   }
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <Tooltip title="Back">
+      <AppTooltip title="Back">
         <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </LeadingBox>
   );
 }

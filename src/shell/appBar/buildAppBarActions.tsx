@@ -4,9 +4,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, type ReactNode } from 'react';
 import type { AppBarAction, AppBarActionContext } from './AppBarAction';
+import { AppTooltip } from '../views/AppTooltip';
 
 /** Up to this many actions all get a button; with more, the first two do and a menu holds the rest. */
 export const maxBarButtons = 3;
@@ -52,7 +52,7 @@ export function AppBarActionButton(props: { action: AppBarAction; context: AppBa
       <Icon />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  return action.tooltip ? <AppTooltip title={action.tooltip}>{button}</AppTooltip> : button;
 }
 
 function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {

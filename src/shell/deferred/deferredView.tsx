@@ -63,3 +63,17 @@ export function useDeferredView<P extends object>(view: DeferredView<P>, wanted:
 export async function releaseDeferredViews(): Promise<void> {
   await Promise.all([...everyDeferredView].map((view) => view.load()));
 }
+
+/**
+ * A view that is wanted as soon as it is drawn: nothing shows until its code has loaded. Needs no
+ * app scope, so it can be drawn in a popup of any navigator.
+ */
+export function drawnWhenLoaded<P extends object>(view: DeferredView<P>): ComponentType<P> {
+  return function DrawnWhenLoaded(props: P) {
+    const loaded = useSyncExternalStore(view.subscribe, view.isLoaded);
+    useEffect(() => {
+      if (!loaded) view.load().catch(() => {});
+    }, [loaded]);
+    return loaded ? <view.View {...props} /> : null;
+  };
+}
