@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildDashboardPageConfig } from '../../app/generated/pageConfigs';
 import { resetProcessForTests } from '../../app/process';
 import { DashboardPage } from '../../pages/dashboard/DashboardPage';
@@ -7,6 +7,8 @@ import { releaseDeferredViews } from '../deferred/deferredView';
 import { navigationService } from '../navigation/navigationService';
 import { renderInApp } from '../testing/renderInApp';
 
+// The panel's code, loaded once for the file before the tests time anything.
+beforeAll(releaseDeferredViews, 30_000);
 afterEach(resetProcessForTests);
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
