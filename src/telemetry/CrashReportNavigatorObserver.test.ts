@@ -3,7 +3,11 @@ import { FakeCrashReports } from '../platform/crashReports/fake';
 import type { Route } from '../platform/navigator/types';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
 
-const route = (id: number, name?: string): Route => ({ id, settings: name ? { name } : {}, isPageRoute: true });
+const route = (id: number, name?: string): Route => ({
+  id,
+  settings: name ? { name } : {},
+  isPageRoute: true,
+});
 
 describe('CrashReportNavigatorObserver', () => {
   it('leaves a breadcrumb from the route left to the route shown, for pushes and pops', () => {

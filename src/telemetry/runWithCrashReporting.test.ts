@@ -3,11 +3,7 @@ import { buildAppConfig } from '../app/config/appConfig';
 import { initialAppLaunchState } from '../app/startupState';
 import { FakeCrashReports } from '../platform/crashReports/fake';
 import { FakeDebugPrint } from '../platform/devLog/fake';
-import {
-  addActivityTag,
-  crashReportRelease,
-  runWithCrashReporting,
-} from './runWithCrashReporting';
+import { addActivityTag, crashReportRelease, runWithCrashReporting } from './runWithCrashReporting';
 
 const appConfig = buildAppConfig();
 
@@ -49,7 +45,12 @@ describe('addActivityTag', () => {
   it.each([
     ['a text hint, no tags', {}, 'audio_player_activity', { activity: 'audio_player_activity' }],
     ['a text hint, with tags', { tags: { appId: 'x' } }, 'web', { appId: 'x', activity: 'web' }],
-    ['a hint map', { tags: { appId: 'x' } }, { exception: 'Error when navigating to WebPageConfig' }, { appId: 'x' }],
+    [
+      'a hint map',
+      { tags: { appId: 'x' } },
+      { exception: 'Error when navigating to WebPageConfig' },
+      { appId: 'x' },
+    ],
     ['no hint', {}, undefined, undefined],
   ])('with %s', (_case, event: { tags?: Record<string, string> }, hint, tags) => {
     const sent = addActivityTag({ ...event, message: 'm' }, { hint });

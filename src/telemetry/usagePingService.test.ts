@@ -8,7 +8,12 @@ import { FakeHmac } from '../platform/hmac/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { createFakePlatform } from '../test/fakePlatform';
 import { InterstitialDelayHolder } from './interstitialDelayHolder';
-import { createUsagePingService, currentUsagePingService, pingIntervalMs, UsagePingService } from './usagePingService';
+import {
+  createUsagePingService,
+  currentUsagePingService,
+  pingIntervalMs,
+  UsagePingService,
+} from './usagePingService';
 
 const appKey = '123e4567-e89b-12d3-a456-426614174000';
 
@@ -179,15 +184,18 @@ describe('the reply', () => {
     expect(stdOut.lines.at(-1)).toMatch(/RangeError/);
   });
 
-  it.each(['null', '[1, 2]', '"text"', '42', 'not json'])('rejects the reply %s without changing anything', async (body) => {
-    const service = makeService();
-    http.replyWith(body);
-    await service.sendPing();
-    expect(service.serverSwitch).toBe(true);
-    expect(delay.interstitialDelayMs).toBe(120_000);
-    expect(stdOut.lines.at(-1)).toMatch(/Error/);
-    expect(service.hasPingTimer).toBe(true);
-  });
+  it.each(['null', '[1, 2]', '"text"', '42', 'not json'])(
+    'rejects the reply %s without changing anything',
+    async (body) => {
+      const service = makeService();
+      http.replyWith(body);
+      await service.sendPing();
+      expect(service.serverSwitch).toBe(true);
+      expect(delay.interstitialDelayMs).toBe(120_000);
+      expect(stdOut.lines.at(-1)).toMatch(/Error/);
+      expect(service.hasPingTimer).toBe(true);
+    },
+  );
 });
 
 describe('the ping timer', () => {
@@ -310,7 +318,9 @@ describe('signEventReport', () => {
   it('is always 27 characters with no upper-case letter', async () => {
     const service = makeService();
     for (let t = 0; t < 40; t++) {
-      expect(await service.signEventReport(`${appKey}:${1_700_000_000_000 + t}:admob:i`)).toMatch(/^[a-z0-9_-]{27}$/);
+      expect(await service.signEventReport(`${appKey}:${1_700_000_000_000 + t}:admob:i`)).toMatch(
+        /^[a-z0-9_-]{27}$/,
+      );
     }
   });
 });
@@ -330,7 +340,9 @@ describe('reportAdImpression', () => {
       ['t', '1700000000000'],
       ['_s', 'mjjgl0bxgzxylufqknhgcevems0'],
     ]);
-    expect(stdOut.lines[0]).toMatch(/^Report url -> https:\/\/usage\.example:8443\/v3\/event\/\?_v=3&a=\*+&n=admob/);
+    expect(stdOut.lines[0]).toMatch(
+      /^Report url -> https:\/\/usage\.example:8443\/v3\/event\/\?_v=3&a=\*+&n=admob/,
+    );
     expect(stdOut.lines.join('\n')).not.toContain(appKey);
     expect(vi.getTimerCount()).toBe(0);
   });

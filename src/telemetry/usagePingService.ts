@@ -75,7 +75,9 @@ export class UsagePingService implements UsagePing {
     private readonly random: () => number = Math.random,
   ) {
     this.httpClient = ports.createHttpClient();
-    this.removeLifecycleObserver = ports.appLifecycle.addObserver((state) => this.onAppLifecycleChanged(state));
+    this.removeLifecycleObserver = ports.appLifecycle.addObserver((state) =>
+      this.onAppLifecycleChanged(state),
+    );
   }
 
   get serverRecordEnabled(): boolean {

@@ -44,7 +44,10 @@ describe('browserCrashReports', () => {
     const reports = browserCrashReports(sdk.load);
     expect(sdk.loads()).toBe(1);
     let ran = false;
-    await reports.init((options) => (options.dsn = 'http://key@127.0.0.1:1/1'), () => (ran = true));
+    await reports.init(
+      (options) => (options.dsn = 'http://key@127.0.0.1:1/1'),
+      () => (ran = true),
+    );
     expect(ran).toBe(true);
     expect(sdk.calls).toEqual([]);
   });
@@ -52,7 +55,10 @@ describe('browserCrashReports', () => {
   it('hands what came before the SDK to it once it has started, in order', async () => {
     const sdk = recordingSdk();
     const reports = browserCrashReports(sdk.load);
-    await reports.init(() => {}, () => {});
+    await reports.init(
+      () => {},
+      () => {},
+    );
     void reports.configureScope((scope) => {
       scope.setUser({ id: '48213' });
       scope.setTag('appVersion', '3.3');
@@ -61,7 +67,13 @@ describe('browserCrashReports', () => {
     reports.addNavigationBreadcrumb({ state: 'didPush', from: '/a', to: '/b' });
     sdk.arrive();
     await tick();
-    expect(sdk.calls.map((call) => call[0])).toEqual(['init', 'setUser', 'setTag', 'captureException', 'addBreadcrumb']);
+    expect(sdk.calls.map((call) => call[0])).toEqual([
+      'init',
+      'setUser',
+      'setTag',
+      'captureException',
+      'addBreadcrumb',
+    ]);
     expect(sdk.calls[3]?.[2]).toEqual({ data: { exception: 'Error when navigating to X' } });
     expect(sdk.calls[4]).toEqual(['addBreadcrumb', 'navigation', { state: 'didPush', from: '/a', to: '/b' }]);
   });
@@ -89,7 +101,9 @@ describe('browserCrashReports', () => {
     const event = { message: 'm' };
     expect(options?.beforeSend?.(event as never, { data: { exception: 'x' } })).toBe(event);
     expect(seen).toEqual([{ exception: 'x' }]);
-    const integrations = options?.integrations as (defaults: { name: string }[]) => { name: string; settings?: unknown }[];
+    const integrations = options?.integrations as (
+      defaults: { name: string }[],
+    ) => { name: string; settings?: unknown }[];
     expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }])).toEqual([
       { name: 'GlobalHandlers' },
       { name: 'Breadcrumbs', settings: { history: false, fetch: false, xhr: false } },
@@ -99,20 +113,28 @@ describe('browserCrashReports', () => {
   it('reports an uncaught error thrown before the SDK had arrived', async () => {
     const sdk = recordingSdk();
     const reports = browserCrashReports(sdk.load);
-    await reports.init(() => {}, () => {});
+    await reports.init(
+      () => {},
+      () => {},
+    );
     const error = new Error('early');
     window.dispatchEvent(new ErrorEvent('error', { error }));
     sdk.arrive();
     await tick();
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late') }));
-    expect(sdk.calls.filter((call) => call[0] === 'captureException').map((call) => call[1])).toEqual([error]);
+    expect(sdk.calls.filter((call) => call[0] === 'captureException').map((call) => call[1])).toEqual([
+      error,
+    ]);
   });
 
   it('lets the app run on when the SDK cannot be loaded', async () => {
     const sdk = recordingSdk();
     const reports = browserCrashReports(sdk.load);
     let ran = false;
-    await reports.init(() => {}, () => (ran = true));
+    await reports.init(
+      () => {},
+      () => (ran = true),
+    );
     sdk.fail();
     await tick();
     await expect(reports.captureException(new Error('x'), undefined)).resolves.toBeUndefined();

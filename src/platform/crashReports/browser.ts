@@ -45,7 +45,9 @@ export function browserCrashReports(
   };
 
   const onError = (event: ErrorEvent) =>
-    whenStarted((sdk) => sdk.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }));
+    whenStarted((sdk) =>
+      sdk.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }),
+    );
   const onRejection = (event: PromiseRejectionEvent) =>
     whenStarted((sdk) =>
       sdk.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }),

@@ -9,7 +9,14 @@ describe('the local analytics agent', () => {
     expect(await agent.logEvent('v3-app-launch', { b: '1', a: '2', c: '3' })).toBe('eventRecorded');
     expect(agent.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: [['to', 'WebPageConfig']] },
-      { name: 'v3-app-launch', parameters: [['b', '1'], ['a', '2'], ['c', '3']] },
+      {
+        name: 'v3-app-launch',
+        parameters: [
+          ['b', '1'],
+          ['a', '2'],
+          ['c', '3'],
+        ],
+      },
     ]);
   });
 
