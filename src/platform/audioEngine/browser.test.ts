@@ -149,6 +149,27 @@ describe('BrowserAudioPlayerEngine', () => {
     expect(engine.playing).toBe(false);
   });
 
+  it("still follows the element's own pause after a stop whose pause event the next load dropped", async () => {
+    const { element, engine } = engineOnElement();
+    const loading = engine.setAudioSources(sources);
+    element.metadata(10);
+    await loading;
+    engine.play();
+    await Promise.resolve();
+    // A real element queues its pause event, and loading a source drops it from the queue.
+    element.pause.mockImplementationOnce(() => {
+      element.paused = true;
+    });
+    await engine.stop();
+    engine.play();
+    element.metadata(10);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([engine.playing, element.paused]).toEqual([true, false]);
+    element.paused = true;
+    element.fire('pause');
+    expect(engine.playing).toBe(false);
+  });
+
   it.each([
     ["the browser's autoplay refusal only drops the wish to play", 'NotAllowedError', []],
     ['another refusal to start is reported', 'NotSupportedError', ['NotSupportedError: no']],

@@ -78,6 +78,7 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     return new Promise((resolve, reject) => {
       this.pendingOpen = { resolve, reject, position };
       this.element.src = url;
+      this.dropQueuedPauses();
     });
   }
 
@@ -112,6 +113,12 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     this.pauseElement();
     this.element.removeAttribute('src');
     this.element.load();
+    this.dropQueuedPauses();
+  }
+
+  /** Loading a source drops the element's queued events, among them the pause events still owed. */
+  private dropQueuedPauses(): void {
+    this.ownPauses = 0;
   }
 
   protected setOutputSpeed(speed: number): void {
