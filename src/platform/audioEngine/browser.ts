@@ -1,5 +1,6 @@
 import { PlayerEngineBase } from './PlayerEngineBase';
 import {
+  isPlayRefusal,
   microsPerSecond,
   PlayerEngineError,
   PlayRefusal,
@@ -88,7 +89,7 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
       // event reports that): neither is a refusal to play.
       if ((error as { name?: unknown }).name === 'AbortError' || this.element.error) return;
       // The browser's autoplay rule: the track is fine, only this start was not allowed.
-      if ((error as { name?: unknown }).name === 'NotAllowedError') throw new PlayRefusal(String(error));
+      if (isPlayRefusal(error)) throw new PlayRefusal(String(error));
       throw new PlayerEngineError(0, String(error), this.currentIndex);
     });
   }
