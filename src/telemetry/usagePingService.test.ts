@@ -98,6 +98,8 @@ describe('sendPing', () => {
     await service.sendPing();
     await service.sendPing();
     expect(http.requests.map((url) => flag(url, 'l'))).toEqual(['1', '0', '0']);
+    // The service's own client for reports, and one more for each ping.
+    expect(http.clientsMade).toBe(4);
   });
 
   it('prints the address and the errors with the app key masked', async () => {
