@@ -3,7 +3,7 @@
 // interleaved rounds (each round rotates the order of the three starts), then a Lighthouse run
 // (mobile preset, simulated slow 4G) of each.
 //
-// Ports: BENCH_PORT (default 4252) serves the app, BENCH_PORT + 1 the bare page, BENCH_PORT + 7 is
+// Ports: BENCH_PORT (default 4254) serves the app, BENCH_PORT + 1 the bare page, BENCH_PORT + 5 is
 // the debugging port of Lighthouse's Chromium. BENCH_RUNS (default 11) rounds, LIGHTHOUSE_RUNS
 // (default 3, 0 skips it) runs of each page.
 import { execFileSync, spawn } from 'node:child_process';
@@ -14,10 +14,10 @@ import { chromium } from '@playwright/test';
 
 const runs = Number(process.env.BENCH_RUNS ?? 11);
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const basePort = Number(process.env.BENCH_PORT ?? 4252);
+const basePort = Number(process.env.BENCH_PORT ?? 4254);
 const appOrigin = `http://127.0.0.1:${basePort}`;
 const bareOrigin = `http://127.0.0.1:${basePort + 1}`;
-const lighthousePort = basePort + 7;
+const lighthousePort = basePort + 5;
 const chromeArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const vite = join('node_modules', '.bin', 'vite');

@@ -3,7 +3,7 @@ import { browserAppDocument } from '../platform/appDocument/browser';
 import { browserAssetBundle } from '../platform/assetBundle/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserIdleScheduler } from '../platform/idle/browser';
-import { consoleCrashReports } from '../platform/crashReports/console';
+import { browserCrashReports } from '../platform/crashReports/browser';
 import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/devLog/browser';
 import { browserDeviceInfo } from '../platform/deviceInfo/browser';
 import { browserHistory } from '../platform/history/browser';
@@ -13,16 +13,24 @@ import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import { lazyBrowserAudioPlayerEngine } from '../platform/audioEngine/lazy';
 import { createBrowserId3PictureReader } from '../platform/id3/browser';
 import { lazyBrowserAudioService } from '../platform/mediaSession/lazy';
+import { defaultCoverAsset } from '../audio_utilities/coverArt/artworkFiles';
 import { browserOrientationControl } from '../platform/orientation/browser';
 import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
-import { consoleUsageEvents } from '../platform/usageEvents/console';
+import { createLocalAnalyticsAgent } from '../platform/usageEvents/browser';
+import { browserAppLifecycle } from '../platform/appLifecycle/browser';
+import { browserFirebaseCore } from '../platform/firebase/browser';
+import { browserHmac } from '../platform/hmac/browser';
+import { browserHttpClient } from '../platform/http/browser';
+import { buildSettings } from './buildSettings';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
+  // First, so the crash-report SDK's code loads beside the app's own.
+  const crashReports = browserCrashReports();
   const assets = browserAssetBundle();
   return {
     history: browserHistory(),
@@ -35,19 +43,28 @@ export function createBrowserPlatform(): Platform {
     locales: browserDeviceLocales(),
     insets: browserSystemInsets(),
     appCloser: browserAppCloser(),
-    crashReports: consoleCrashReports(),
-    usageEvents: consoleUsageEvents(),
+    crashReports,
+    usageEvents: createLocalAnalyticsAgent(),
     clock: browserClock(),
     idle: browserIdleScheduler(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
     // Playback code loads with the first audio page, not at start-up.
-    audioService: lazyBrowserAudioService(),
+    audioService: lazyBrowserAudioService({ defaultArtwork: assets.url(defaultCoverAsset) }),
     createPlayerEngine: lazyBrowserAudioPlayerEngine({ assetUrl: assets.url }),
     temporaryDirectory: createBrowserTemporaryDirectory(),
     id3Reader: createBrowserId3PictureReader(),
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
+    createHttpClient: browserHttpClient,
+    hmac: browserHmac(),
+    appLifecycle: browserAppLifecycle(),
+    firebase: browserFirebaseCore({
+      apiKey: buildSettings.firebaseApiKey,
+      appId: buildSettings.firebaseAppId,
+      projectId: buildSettings.firebaseProjectId,
+      messagingSenderId: buildSettings.firebaseSenderId,
+    }),
   };
 }
