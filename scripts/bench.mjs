@@ -22,8 +22,10 @@ const chromeArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disa
 
 const vite = join('node_modules', '.bin', 'vite');
 execFileSync(vite, ['build', '--outDir', 'dist-bench/app', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The yardstick has no files of its own to keep on the device: no service worker.
 execFileSync(vite, ['build', 'scripts/bench-bare', '--config', 'vite.config.ts', '--outDir', '../../dist-bench/bare', '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: { ...process.env, PLINKET_SERVICE_WORKER: 'off' },
 });
 
 function chromiumPath() {

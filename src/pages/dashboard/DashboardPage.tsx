@@ -9,13 +9,17 @@ import { dashboardActions } from '../../shell/frame/pageActions';
 import { PageShellBase, usePageThemeData } from '../../shell/frame/PageShellBase';
 import { useAppConfig, usePlatform } from '../../shell/scope/AppScope';
 import { useModelState } from '../../shell/state/useModelState';
-import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { SearchBarModelScope, SearchModelScope, useSearchModel } from '../search/SearchScope';
 import { showsSearchResults } from '../search/SearchState';
 import { useOnSearchQuery } from '../search/onSearchQuery';
 import { DashboardHeader } from './DashboardHeader';
 import { dashboardHeaderInputAt, dashboardHeaderMetrics } from './dashboardHeaderMetrics';
 import { DashboardTileGrid } from './DashboardTileGrid';
+import { deferredView, useDrawnOnceWanted } from '../../shell/deferred/deferredView';
+
+const dashboardResults = deferredView(() =>
+  import('../search/SearchResultsView').then((module) => module.DashboardSearchResultsView),
+);
 
 /** The start page: a header that scrolls away with a grid of tiles, and the app's search. */
 export function DashboardPage(props: { config: DashboardPageConfig }) {
@@ -43,6 +47,7 @@ function DashboardView(props: { config: DashboardPageConfig }) {
   const tiles = useMemo(() => resolveDashboardTiles(config, appConfig), [config, appConfig]);
   const onSearchQuery = useOnSearchQuery(config.searchType);
   const showResults = useModelState(useSearchModel(), showsSearchResults);
+  const resultsReady = useDrawnOnceWanted(dashboardResults, showResults);
   const elevationOverride = appBarElevation(theme);
   const [scrollOffset, setScrollOffset] = useState(0);
   const metrics = dashboardHeaderMetrics(dashboardHeaderInputAt(scrollOffset, statusBarInset, elevationOverride));
@@ -72,7 +77,7 @@ function DashboardView(props: { config: DashboardPageConfig }) {
         </FadeLayer>
       </Box>
       <FadeLayer shown={showResults} dataName="results" sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
-        <DashboardSearchResultsView headerHeight={visibleHeaderHeight} />
+        {resultsReady && <dashboardResults.View headerHeight={visibleHeaderHeight} />}
       </FadeLayer>
     </Box>
   );

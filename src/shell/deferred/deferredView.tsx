@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { usePlatform } from '../scope/AppScope';
 
 /** A view hidden at start-up whose code loads when it is first wanted or once the app is idle. */
@@ -76,4 +76,14 @@ export function drawnWhenLoaded<P extends object>(view: DeferredView<P>): Compon
     }, [loaded]);
     return loaded ? <view.View {...props} /> : null;
   };
+}
+
+/**
+ * Whether `view` can be drawn, for a view first drawn only when first wanted: its code still
+ * loads once the app is idle, but drawing it then would add work right after the first frame.
+ */
+export function useDrawnOnceWanted<P extends object>(view: DeferredView<P>, wanted: boolean): boolean {
+  const [wantedOnce, setWantedOnce] = useState(wanted);
+  if (wanted && !wantedOnce) setWantedOnce(true);
+  return useDeferredView(view, wanted) && wantedOnce;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ThemeData } from '../../app/config/theme';
 import type { LocalHistoryEntry } from '../../platform/navigator/types';
-import { deferredView, useDeferredView } from '../deferred/deferredView';
+import { deferredView, useDrawnOnceWanted } from '../deferred/deferredView';
 import { useAppNavigator } from '../scope/AppScope';
 import { DrawerEdgeDragArea } from './DrawerEdgeDragArea';
 import { PageDrawerContext, type PageDrawerControl } from './pageDrawer';
@@ -34,12 +34,13 @@ function useDrawerControl(): PageDrawerControl {
 
 /**
  * Gives `children` the app drawer: opened by the drawer button or a drag from the leading edge.
- * The panel is hidden at start-up, so its code loads when it is first opened or once the app is
- * idle; until then a plain edge strip takes the drag.
+ * The panel is hidden at start-up: its code loads once the app is idle (or at the first open) and
+ * it is first drawn when first opened, so drawing it never follows the first frame. Until then a
+ * plain edge strip takes the drag.
  */
 export function PageDrawerFrame(props: { theme: ThemeData; children: ReactNode }) {
   const control = useDrawerControl();
-  const panelReady = useDeferredView(drawerPanel, control.isOpen);
+  const panelReady = useDrawnOnceWanted(drawerPanel, control.isOpen);
   return (
     <PageDrawerContext.Provider value={control}>
       {props.children}

@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useState } from 'react';
 import { argbAlpha, argbToCss } from '../../app/config/argbToCss';
 import type { ThemeData } from '../../app/config/theme';
 import { AppDrawer, drawerWidth } from './AppDrawer';
@@ -17,10 +18,13 @@ export function drawerPanelColor(theme: ThemeData): string {
 /** The sliding drawer panel with its own edge drag, once its code has loaded. */
 export function PageDrawerPanel(props: { theme: ThemeData; control: PageDrawerControl }) {
   const { control } = props;
+  // First drawn at its first opening: drawn closed once, so that it slides in rather than appears.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
   return (
     <SwipeableDrawer
       anchor="left"
-      open={control.isOpen}
+      open={drawn && control.isOpen}
       onOpen={control.openDrawer}
       onClose={control.closeDrawer}
       swipeAreaWidth={drawerEdgeDragWidth}
