@@ -100,7 +100,7 @@ describe('browserRingtoneSetter', () => {
   it('fails when the asset cannot be loaded', async () => {
     const { setter, downloaded } = exporter();
 
-    await expect(setter.setFromAsset('ringtone', 'downloaded_assets/missing.mp3')).rejects.toThrow('Unable to load asset');
+    await expect(setter.setFromAsset('ringtone', 'downloaded_assets/missing.mp3')).rejects.toThrow('No asset at "downloaded_assets/missing.mp3"');
     expect(downloaded).toEqual([]);
   });
 
