@@ -90,10 +90,19 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   return { scope, navigator, locale, theme, emotionCache, launchGate };
 }
 
+// Made once per process: a root drawn again after a failure takes the same objects.
+const rootObjects = new WeakMap<Platform, RootObjects>();
+
+function processRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
+  let root = rootObjects.get(platform);
+  if (!root) rootObjects.set(platform, (root = createRootObjects(appConfig, platform)));
+  return root;
+}
+
 /** The root view: the dependency scope, the navigator behind the launch gate, title, theme, locale. */
 export function AppRoot(props: { appConfig: AppConfig; startupState: StartupState; platform: Platform }) {
   const { appConfig, platform } = props;
-  const [root] = useState(() => createRootObjects(appConfig, platform));
+  const [root] = useState(() => processRootObjects(appConfig, platform));
   const [theme, setTheme] = useState(root.theme);
   useEffect(() => {
     platform.appDocument.setTitle(appConfig.appName);
