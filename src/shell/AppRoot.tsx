@@ -17,6 +17,7 @@ import { map, startWith, type Observable } from 'rxjs';
 import { ActivePlayerModel } from '../audio_utilities/activePlayer/ActivePlayerModel';
 import { OrientationRouteObserver } from '../audio_utilities/activePlayer/OrientationRouteObserver';
 import { activePlayerModelKey } from '../audio_utilities/activePlayer/useActivePlayerModel';
+import { audioHandlerHolder } from '../audio_utilities/handler/AudioHandlerHolder';
 import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
 import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
@@ -28,6 +29,7 @@ import {
 } from './locale/appLocales';
 import { navigationService } from './navigation/navigationService';
 import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
+import { StartPageBackGuard } from './navigation/StartPageBackGuard';
 import { buildRouteTable } from './pageRegistry';
 import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
 import { MessageBarHost } from './views/MessageBarHost';
@@ -44,6 +46,7 @@ interface RootObjects {
   readonly theme: ReturnType<typeof createTheme>;
   readonly emotionCache: ReturnType<typeof createCache>;
   readonly launchGate: LaunchGateModel;
+  readonly backGuard: StartPageBackGuard;
 }
 
 function gatePassed(model: LaunchGateModel): Observable<boolean> {
@@ -70,9 +73,10 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   const locale = appLocaleSettings(supportedLocales(platform.locales));
   // The scope's entries, in order: the active-player model exists from the first build on.
   const activePlayerModel = new ActivePlayerModel(platform.orientation);
+  const messageBars = new MessageBarHost();
   const entries = new Map<string, unknown>([
     [activePlayerModelKey, activePlayerModel],
-    [messageBarHostKey, new MessageBarHost()],
+    [messageBarHostKey, messageBars],
   ]);
   const observers: NavigatorObserver[] = [
     new OrientationRouteObserver(activePlayerModel),
@@ -80,6 +84,8 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   ];
   const table = buildRouteTable(appConfig.pages);
   const navigator = new AppNavigatorCore(table, platform.history, observers);
+  // Lives as long as the root, like the navigator it guards.
+  const backGuard = new StartPageBackGuard(navigator, audioHandlerHolder().playing$, messageBars);
   const scope: AppScopeValue = { appConfig, platform, navigator, entries };
   const theme = createTheme(themeOptions(appConfig, locale));
   const emotionCache = createCache({
@@ -87,7 +93,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
   });
   navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
-  return { scope, navigator, locale, theme, emotionCache, launchGate };
+  return { scope, navigator, locale, theme, emotionCache, launchGate, backGuard };
 }
 
 // Made once per process: a root drawn again after a failure takes the same objects.
