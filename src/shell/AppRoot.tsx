@@ -23,10 +23,11 @@ import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
 import {
   appLocaleSettings,
-  componentLocalization,
   supportedLocales,
+  toolkitLocalization,
   type AppLocaleSettings,
 } from './locale/appLocales';
+import { englishToolkitLocalization, ToolkitLocalizationProvider } from './locale/toolkitLocalization';
 import { navigationService } from './navigation/navigationService';
 import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
 import { StartPageBackGuard } from './navigation/StartPageBackGuard';
@@ -110,6 +111,7 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
   const { appConfig, platform } = props;
   const [root] = useState(() => processRootObjects(appConfig, platform));
   const [theme, setTheme] = useState(root.theme);
+  const [localization, setLocalization] = useState(englishToolkitLocalization);
   useEffect(() => {
     platform.appDocument.setTitle(appConfig.appName);
     platform.appDocument.setLanguage(root.locale.locale, root.locale.direction);
@@ -117,8 +119,10 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
   useEffect(() => {
     // The layout direction is right from the first frame; the component texts follow when loaded.
     let live = true;
-    void componentLocalization(root.locale).then((localization) => {
-      if (live && localization) setTheme(createTheme(themeOptions(appConfig, root.locale), localization));
+    void toolkitLocalization(root.locale).then((loaded) => {
+      if (!live || loaded === englishToolkitLocalization) return;
+      setLocalization(loaded);
+      if (loaded.components) setTheme(createTheme(themeOptions(appConfig, root.locale), loaded.components));
     });
     return () => {
       live = false;
@@ -128,12 +132,14 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
     <CacheProvider value={root.emotionCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppScopeProvider value={root.scope}>
-          <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>
-            <NavigatorHost navigator={root.navigator} />
-            <MessageBarOutlet />
-          </LaunchGate>
-        </AppScopeProvider>
+        <ToolkitLocalizationProvider value={localization}>
+          <AppScopeProvider value={root.scope}>
+            <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>
+              <NavigatorHost navigator={root.navigator} />
+              <MessageBarOutlet />
+            </LaunchGate>
+          </AppScopeProvider>
+        </ToolkitLocalizationProvider>
       </ThemeProvider>
     </CacheProvider>
   );

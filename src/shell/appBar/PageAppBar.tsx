@@ -50,7 +50,8 @@ export function AppBarToolbar(props: { showLeading: boolean; title: ReactNode; a
 export function SearchStripOverToolbar(props: { statusBarInset: number; onSearchQuery: SearchQueryHandler }) {
   return (
     // Taps pass through to the toolbar while the strip is hidden; the strip takes them when shown.
-    <Box sx={{ position: 'absolute', top: props.statusBarInset, right: 0, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}>
+    // The right edge also in right-to-left: a side given inline is never mirrored by the style plugin.
+    <Box style={{ right: 0 }} sx={{ position: 'absolute', top: props.statusBarInset, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}>
       <SearchFieldBar onSearchQuery={props.onSearchQuery} height={toolbarHeight} />
     </Box>
   );
