@@ -19,7 +19,7 @@ import { OrientationRouteObserver } from '../audio_utilities/activePlayer/Orient
 import { activePlayerModelKey } from '../audio_utilities/activePlayer/useActivePlayerModel';
 import { audioHandlerHolder } from '../audio_utilities/handler/AudioHandlerHolder';
 import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
-import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
+import { LaunchGate, launchGateModel } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
 import {
   appLocaleSettings,
@@ -61,9 +61,13 @@ function themeOptions(appConfig: AppConfig, locale: AppLocaleSettings) {
   return { ...appConfig.theme.muiOptions, direction: locale.direction };
 }
 
-/** Everything the root makes once per process: scope entries, navigator, observers, locale, theme. */
+/**
+ * Everything the root makes once per process: scope entries, navigator, observers, locale, theme.
+ * In order: the rating prompt's set-up, the scope, the active-player model and the observers, then
+ * the launch gate's check and the initial route.
+ */
 function createRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
-  const launchGate = createLaunchGateModel(
+  const launchGate = launchGateModel(
     noticeContent(appConfig.launchNotice),
     noticeContent(appConfig.licenseAgreement),
     platform,
@@ -93,6 +97,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
   });
+  void launchGate.checkLaunchGate();
   navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
   return { scope, navigator, locale, theme, emotionCache, launchGate, backGuard };
 }

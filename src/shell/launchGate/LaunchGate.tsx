@@ -37,17 +37,21 @@ export function useLaunchGateModel(): LaunchGateModel {
   return model;
 }
 
+/** The gate's model over the preferences store, before its check has started. */
+export function launchGateModel(
+  launchNotice: NoticeContent,
+  licenseAgreement: NoticeContent,
+  platform: Pick<Platform, 'preferences' | 'devLog'>,
+): LaunchGateModel {
+  return new LaunchGateModel(launchNotice, licenseAgreement, new LaunchGateStore(platform.preferences), platform.devLog);
+}
+
 export function createLaunchGateModel(
   launchNotice: NoticeContent,
   licenseAgreement: NoticeContent,
   platform: Pick<Platform, 'preferences' | 'devLog'>,
 ): LaunchGateModel {
-  const model = new LaunchGateModel(
-    launchNotice,
-    licenseAgreement,
-    new LaunchGateStore(platform.preferences),
-    platform.devLog,
-  );
+  const model = launchGateModel(launchNotice, licenseAgreement, platform);
   void model.checkLaunchGate();
   return model;
 }
