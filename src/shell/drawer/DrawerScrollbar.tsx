@@ -17,7 +17,7 @@ function thumbOf(list: HTMLElement): Thumb | undefined {
 /**
  * The drawer list's scroll bar, drawn by the app: a phone's overlay scroll bars show their thumb
  * only while the list moves, and the drawer's thumb is shown always while the list can scroll.
- * It lies over the list's end edge and follows the list's offset and size.
+ * It lies over the list's end edge and follows the list's offset.
  */
 export function DrawerScrollbar(props: { list: RefObject<HTMLElement | null> }) {
   const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
@@ -30,15 +30,11 @@ export function DrawerScrollbar(props: { list: RefObject<HTMLElement | null> }) 
         const next = thumbOf(element);
         return previous?.top === next?.top && previous?.height === next?.height ? previous : next;
       });
+    // The panel exists only while the drawer is open, and its entries keep their size meanwhile:
+    // measuring when it is drawn and at each scroll step is enough.
     update();
     element.addEventListener('scroll', update, { passive: true });
-    const resized = new ResizeObserver(update);
-    resized.observe(element);
-    for (const child of element.children) resized.observe(child);
-    return () => {
-      element.removeEventListener('scroll', update);
-      resized.disconnect();
-    };
+    return () => element.removeEventListener('scroll', update);
   }, [list]);
   if (!thumb) return null;
   return (
