@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LanguageButton } from '../../pages/languagePicker/LanguageButton';
 import { useLanguagePickerOn } from '../../pages/languagePicker/languageSources';
 import { SearchFieldBar, type SearchQueryHandler } from '../../pages/search/SearchFieldBar';
@@ -22,10 +22,10 @@ export const defaultAppBarElevation = 4;
  * The title of a bar, in the app-bar theme's title style; the language picker takes its place
  * when the language settings switch it on.
  */
-export function AppBarTitle(props: { title: string }) {
+export function AppBarTitle(props: { title: string; textStyle?: CSSProperties }) {
   if (useLanguagePickerOn()) return <LanguageButton />;
   return (
-    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }} style={props.textStyle}>
       {props.title}
     </Typography>
   );

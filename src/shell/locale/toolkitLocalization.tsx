@@ -8,14 +8,19 @@ export interface ToolkitTexts {
   readonly showMenu: string;
 }
 
+/** How a language's script sets text: Latin-like, dense (CJK) or tall (Arabic, Indic, Thai ...). */
+export type ScriptCategory = 'englishLike' | 'dense' | 'tall';
+
 /** What the app's locale gives the views: the component library's texts and the frame's own. */
 export interface ToolkitLocalization {
+  readonly scriptCategory: ScriptCategory;
   /** None for English, which the component library speaks by default. */
   readonly components: Localization | undefined;
   readonly texts: ToolkitTexts;
 }
 
 export const englishToolkitLocalization: ToolkitLocalization = Object.freeze({
+  scriptCategory: 'englishLike',
   components: undefined,
   texts: Object.freeze({ back: 'Back', openNavigationMenu: 'Open navigation menu', showMenu: 'Show menu' }),
 });
