@@ -25,7 +25,7 @@ test.describe('a first start whose dialog code is slow or missing', () => {
     const licence = page.getByRole('dialog', { name: 'License agreement' });
     await expect(licence).toBeVisible();
     await expect(licence.getByRole('button', { name: 'DECLINE' })).toBeVisible();
-    await expect(licence.locator('div[style*="pre-line"]')).not.toBeEmpty();
+    await expect(licence.locator('[data-notice-body="text"]')).toContainText('terms of use');
     await licence.getByRole('button', { name: 'ACCEPT' }).click();
     const notice = page.getByRole('dialog', { name: 'Launch notice' });
     await expect(notice).toBeVisible();

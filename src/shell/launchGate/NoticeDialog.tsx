@@ -54,6 +54,12 @@ function NoticeBody(props: { body: string; loadBody: NoticeBodyLoader; onLink: (
       </div>
     );
   }
-  if (view === 'failed') return <div style={{ whiteSpace: 'pre-line' }}>{noticeBodyText(props.body)}</div>;
+  if (view === 'failed') {
+    return (
+      <div data-notice-body="text" style={{ whiteSpace: 'pre-line' }}>
+        {noticeBodyText(props.body)}
+      </div>
+    );
+  }
   return <view.View body={props.body} onLink={props.onLink} />;
 }
