@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
 import { resetProcessForTests } from './process';
 import { main } from './startup';
+import { currentUsagePingService } from '../telemetry/usagePingService';
 
 afterEach(() => {
   resetProcessForTests();
@@ -18,7 +19,7 @@ describe('main', () => {
     const logEvent = platform.usageEvents.logEvent.bind(platform.usageEvents);
     platform.usageEvents.logEvent = (name, parameters) => {
       order.push(name);
-      logEvent(name, parameters);
+      return logEvent(name, parameters);
     };
     await main(platform, (root) => {
       order.push('run');
@@ -53,5 +54,26 @@ describe('main', () => {
     broken = false;
     await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
     expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+    currentUsagePingService()?.dispose();
+  });
+
+  it('pings the usage service, starts Firebase after the ads start-up and closes the splash delays with the root', async () => {
+    const platform = createFakePlatform();
+    let app: ReactNode;
+    await main(platform, (root) => {
+      app = root;
+    });
+    await act(async () => {});
+    expect(platform.http.requests.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);
+    expect(platform.firebase.starts).toBe(1);
+    const service = currentUsagePingService();
+    let closed = false;
+    service?.splashDelay$.subscribe({ complete: () => (closed = true) });
+    const view = render(<>{app}</>);
+    expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+    expect(closed).toBe(false);
+    view.unmount();
+    expect(closed).toBe(true);
+    service?.dispose();
   });
 });

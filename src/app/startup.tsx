@@ -8,6 +8,9 @@ import { ErrorBoundary } from '../shell/views/ErrorBoundary';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
+import { startFirebase } from '../telemetry/startFirebase';
+import { InterstitialDelayHolder } from '../telemetry/interstitialDelayHolder';
+import { createUsagePingService } from '../telemetry/usagePingService';
 import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
 import { initialAppLaunchState, type StartupState } from './startupState';
@@ -32,6 +35,7 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   const appConfig = buildAppConfig();
 
   const runAppWithDependencyScope = () => {
+    void startFirebase(platform.firebase);
     runApp(
       <ErrorBoundary
         crashReports={platform.crashReports}
@@ -47,11 +51,13 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   };
 
   const onCrashReportingReady = () => {
+    // Until the ads start-up creates the service with its interstitial manager.
+    createUsagePingService(appConfig.usageServer, new InterstitialDelayHolder(appConfig.interstitialDelayMs));
     // Neither crash reporting nor `main` waits for the ads start-up; the first frame does.
     void initializeAds(appConfig).then(runAppWithDependencyScope);
   };
 
-  await runWithCrashReporting(appConfig, startupState, platform.debugPrint, onCrashReportingReady);
+  await runWithCrashReporting(appConfig, startupState, platform, onCrashReportingReady);
 }
 
 export type { AppConfig };

@@ -35,6 +35,8 @@ import { buildRouteTable } from './pageRegistry';
 import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
 import { MessageBarHost } from './views/MessageBarHost';
 import { MessageBarOutlet, messageBarHostKey } from './views/MessageBarOutlet';
+import { CrashReportNavigatorObserver } from '../telemetry/CrashReportNavigatorObserver';
+import { currentUsagePingService } from '../telemetry/usagePingService';
 
 function noticeContent(record: NoticeConfig): NoticeContent {
   return { title: record.title, body: record.body, preferenceKey: noticePreferenceKey(record) };
@@ -85,6 +87,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   ]);
   const observers: NavigatorObserver[] = [
     new OrientationRouteObserver(activePlayerModel),
+    new CrashReportNavigatorObserver(platform.crashReports),
     new PageRouteObserver(navigationService(), pageRouteMap(appConfig.pages)),
   ];
   const table = buildRouteTable(appConfig.pages);
@@ -117,6 +120,8 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
   const [root] = useState(() => processRootObjects(appConfig, platform));
   const [theme, setTheme] = useState(root.theme);
   const [localization, setLocalization] = useState(englishToolkitLocalization);
+  // Nothing listens to the splash delays past the root's life.
+  useEffect(() => () => currentUsagePingService()?.closeSplashDelayStream(), []);
   useEffect(() => {
     platform.appDocument.setTitle(appConfig.appName);
     platform.appDocument.setLanguage(root.locale.locale, root.locale.direction);
