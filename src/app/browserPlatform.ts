@@ -19,6 +19,7 @@ import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { consoleUsageEvents } from '../platform/usageEvents/console';
+import { browserWebView } from '../platform/webView/browser';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
@@ -47,5 +48,6 @@ export function createBrowserPlatform(): Platform {
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
+    webView: browserWebView({ assets }),
   };
 }

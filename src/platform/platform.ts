@@ -18,6 +18,7 @@ import type { PreferencesLoader } from './preferences/types';
 import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { UsageEventSink } from './usageEvents/types';
+import type { WebViewPort } from './webView/types';
 
 /** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
 export interface Platform {
@@ -44,4 +45,5 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetterPort;
+  readonly webView: WebViewPort;
 }

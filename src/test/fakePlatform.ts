@@ -18,6 +18,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
+import { FakeWebViewPort } from '../platform/webView/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
@@ -46,6 +47,7 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     orientation: new FakeOrientationControl(),
     deviceInfo: new FakeDeviceInfo(),
     ringtoneSetter: new FakeRingtoneSetter(),
+    webView: new FakeWebViewPort(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
   return { ...platform, engines };
