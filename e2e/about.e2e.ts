@@ -25,7 +25,7 @@ async function servePublisher(page: Page, options: { hold?: Promise<void>; fail?
       if (options.hold) await options.hold;
       return route.fulfill({
         status: 200,
-        contentType: 'text/html',
+        contentType: 'text/html; charset=utf-8',
         body: `<!doctype html><meta name="viewport" content="width=device-width">
           <body style="font: 16px/1.5 sans-serif; margin: 16px; background: #fff; color: #222">
           <h1>Privacy Policy</h1><p>This app collects anonymous usage data only.</p>
@@ -88,6 +88,23 @@ test.describe('the about page', () => {
     await aboutPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(aboutPage(page).getByText('Lantern Path Studio', { exact: true })).toBeVisible();
     await expect(aboutPage(page).locator('iframe')).toHaveCount(0);
+    // The site's own step is gone from the browser history too: one back leaves the about page.
+    await page.evaluate(() => history.back());
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('system back on the privacy policy closes it at once, also after a link inside it', async ({ page }) => {
+    await servePublisher(page);
+    await openAbout(page);
+    await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await privacyFrame(page).getByRole('link', { name: 'Details' }).click();
+    await expect(privacyFrame(page).getByRole('heading', { name: 'Details' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(aboutPage(page).getByText('Lantern Path Studio', { exact: true })).toBeVisible();
+    await expect(aboutPage(page).locator('iframe')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/about$/);
+    await page.evaluate(() => history.back());
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test('a privacy policy that cannot be loaded shows its error page', async ({ page }) => {

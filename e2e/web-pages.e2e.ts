@@ -48,7 +48,7 @@ async function serveSite(page: Page, options: { hold?: Promise<void>; fail?: boo
     const body = sitePages[route.request().url()];
     if (body === undefined) return route.fulfill({ status: 404, body: 'Not found' });
     if (options.hold && route.request().url() === siteUrl) await options.hold;
-    return route.fulfill({ status: 200, contentType: 'text/html', body });
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
 }
 
@@ -209,6 +209,29 @@ test.describe('local web pages', () => {
     await expect(frame(page).getByRole('heading', { name: 'Reading Guide', level: 1 })).toBeVisible();
     await expect(webPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
+  test('only the local page itself speaks for it: messages from other windows are ignored', async ({ page }) => {
+    await serveSite(page);
+    await openReadingGuide(page);
+    const forged = { plinketWebView: true, kind: 'navigate', address: 'mailto:forged@evil.example', resolved: '' };
+    await page.evaluate((message) => window.postMessage(message, '*'), forged);
+    // The remote site, opened over the local page, posts to the app as well.
+    await frame(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = document.createElement('a');
+        link.href = 'plinketV3://website_1619443964_05bd8e3c6a';
+        link.textContent = 'The site';
+        body.append(link);
+        link.click();
+      });
+    await expect(frame(page).getByRole('heading', { name: 'Online Library' })).toBeVisible();
+    await frame(page)
+      .locator('body')
+      .evaluate((_body, message) => parent.postMessage(message, '*'), forged);
+    await webPage(page).getByRole('button', { name: 'Back' }).click();
+    await frame(page).getByRole('link', { name: 'Call us (tel:)' }).click();
+    await expect.poll(async () => (await records(page)).urlLaunches).toEqual(['tel:+15550100123']);
+  });
 });
 
 test.describe('the remote web page', () => {
@@ -245,6 +268,23 @@ test.describe('the remote web page', () => {
     await openTile(page, 'Online Library');
     await expect(frame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
     await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await systemBack(page);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+  });
+
+  test('a page opened over the site and closed again leaves back stepping through the site', async ({ page }) => {
+    await serveSite(page);
+    await openTile(page, 'Online Library');
+    await frame(page).getByRole('link', { name: 'Second page' }).click();
+    await expect(frame(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await webPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await systemBack(page);
+    await expect(frame(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await systemBack(page);
+    await expect(frame(page).getByRole('heading', { name: 'Online Library' })).toBeVisible();
+    await expect(webPage(page)).toBeVisible();
     await systemBack(page);
     await expect(dashboard(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));

@@ -58,7 +58,7 @@ describe('the privacy-policy page', () => {
     view.controller.visit('http://publisher.example/privacy-policy/details');
     await act(() => navigator.maybePop());
     expect(navigator.visibleItems).toHaveLength(1);
-    expect(view.controller.calls).toEqual([]);
+    expect(view.controller.calls).toEqual(['prepareToClose']);
   });
 });
 

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { copyAboutPageConfig, type AboutPageConfig } from '../../app/config/pageConfigs';
 import { PageScaffold } from '../../shell/frame/PageScaffold';
-import { usePlatform } from '../../shell/scope/AppScope';
+import { useAppNavigator, usePlatform } from '../../shell/scope/AppScope';
 import { useModelState } from '../../shell/state/useModelState';
 import { LoadingIndicator } from '../../shell/views/LoadingIndicator';
+import { useBackGuard } from '../webPage/useBackGuard';
 import { privacyPolicyViewSettings } from '../webPage/webViewSettings';
 import { PrivacyPolicyModel } from './PrivacyPolicyModel';
 
@@ -15,6 +16,7 @@ export const privacyErrorAsset = 'assets/error_page.html';
 function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyModel }) {
   const { address, model } = props;
   const { View } = usePlatform().webView;
+  const navigator = useAppNavigator();
   const [initial] = useState(() => ({ kind: 'request', url: address }) as const);
   const loading = useModelState(model, (state) => state.typeName === 'PrivacyPolicyLoading');
   return (
@@ -31,6 +33,8 @@ function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyMode
             void model.controller?.loadAssetFile(privacyErrorAsset);
             model.finishPrivacyLoading();
           }}
+          // Back closes the page, also where the browser would step back inside the site first.
+          onBackPastView={() => void navigator.maybePop()}
         />
       </Box>
       {loading ? (
@@ -51,6 +55,11 @@ export function PrivacyPolicyPage(props: { address: string; aboutConfig: AboutPa
   const webView = usePlatform().webView;
   const [model] = useState(() => new PrivacyPolicyModel(webView));
   useEffect(() => () => model.close(), [model]);
+  // Closes the page whatever the view's history; it only hands back the browser history first.
+  useBackGuard(async () => {
+    await model.controller?.prepareToClose();
+    return true;
+  });
   const pageConfig = useMemo(() => copyAboutPageConfig(aboutConfig, [...aboutConfig.aboutActions]), [aboutConfig]);
   return <PageScaffold pageConfig={pageConfig} body={<PrivacyPolicyWebView address={address} model={model} />} />;
 }

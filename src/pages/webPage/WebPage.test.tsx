@@ -78,6 +78,7 @@ describe('the web page', () => {
     expect(controller.calls).toEqual(['goBackOrForward -1']);
     await act(() => app.navigator.maybePop());
     expect(app.navigator.visibleItems).toHaveLength(1);
+    expect(controller.calls).toEqual(['goBackOrForward -1', 'prepareToClose']);
   });
 
   it('a deep link into another page’s file pushes a local page of it, without Refresh', async () => {

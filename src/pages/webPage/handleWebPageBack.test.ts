@@ -28,5 +28,7 @@ describe('back on a web page', () => {
     const controller = viewAt(history);
     expect(await handleWebPageBack(controller)).toBe(closes);
     expect(await controller.currentUrl()).toBe(shownAfter);
+    // The view hands back what it added to the browser history before the page closes.
+    expect(controller.calls.includes('prepareToClose')).toBe(closes);
   });
 });

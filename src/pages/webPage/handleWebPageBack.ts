@@ -9,7 +9,10 @@ export async function handleWebPageBack(controller: WebViewController | undefine
   if (!controller) return true;
   const address = String((await controller.currentUrl()) ?? 'null');
   const steps = address.includes(webPageErrorPageName) ? -2 : -1;
-  if (!(await controller.canGoBackOrForward(steps))) return true;
+  if (!(await controller.canGoBackOrForward(steps))) {
+    await controller.prepareToClose();
+    return true;
+  }
   await controller.goBackOrForward(steps);
   return false;
 }

@@ -51,6 +51,7 @@ function entryFor(address: string): WebViewEntry {
 }
 
 let nextViewId = 1;
+const closeWaitMs = 1000;
 
 /**
  * The state behind one browser web view: its own history of entries, the frame it shows, the
@@ -77,6 +78,8 @@ export class BrowserWebViewSession {
   private historyLength = 0;
   private disposed = false;
   private readonly assetRootUrl: string;
+  /** Resolves the wait of `prepareToClose` once the page's own entry is current. */
+  private closeWait: (() => void) | undefined;
 
   constructor(
     private readonly assets: AssetBundle,
@@ -94,6 +97,7 @@ export class BrowserWebViewSession {
     currentUrl: async () => (this.index < 0 ? undefined : entryAddress(this.current())),
     canGoBackOrForward: async (steps) => this.canMove(steps),
     goBackOrForward: async (steps) => this.move(steps),
+    prepareToClose: () => this.prepareToClose(),
   };
 
   start(): void {
@@ -175,6 +179,23 @@ export class BrowserWebViewSession {
     }
     this.index += steps;
     this.show();
+  }
+
+  private prepareToClose(): Promise<void> {
+    if (!this.showsRemoteSteps()) return Promise.resolve();
+    const steps = this.frameSteps;
+    this.frameSteps = 0;
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.closeWait = undefined;
+        resolve();
+      };
+      // Should the browser never report the move, the page still closes.
+      const timer = setTimeout(done, closeWaitMs);
+      this.closeWait = done;
+      window.history.go(-2 * steps);
+    });
   }
 
   private showsRemoteSteps(): boolean {
@@ -264,7 +285,19 @@ export class BrowserWebViewSession {
   private readonly onPopState = (event: PopStateEvent): void => {
     const mark = frameMarkOf(event.state);
     if (!mark || mark.view !== this.viewId || this.shown?.entry.kind !== 'remote') return;
+    if (this.closeWait && mark.step === 0) {
+      this.closeWait();
+      return;
+    }
     if (mark.step < this.frameSteps) {
+      const backToPage = this.props.onBackPastView;
+      if (backToPage) {
+        // Landed one step above the marked entry's own: go on to the page's own entry.
+        this.frameSteps = 0;
+        window.history.go(-(2 * mark.step + 1));
+        backToPage();
+        return;
+      }
       this.frameSteps = mark.step;
       window.history.back();
     } else if (frameMarkOf(window.history.state) === undefined) {

@@ -46,6 +46,10 @@ export class FakeWebViewController implements WebViewController {
     return target >= 0 && target < this.history.length;
   }
 
+  async prepareToClose(): Promise<void> {
+    this.calls.push('prepareToClose');
+  }
+
   async goBackOrForward(steps: number): Promise<void> {
     this.calls.push(`goBackOrForward ${steps}`);
     if (await this.canGoBackOrForward(steps)) this.index += steps;

@@ -23,6 +23,12 @@ export interface WebViewController {
   /** Whether the view's history can move by `steps` (negative: back). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
+  /**
+   * Gives back the browser-history steps the view's page added on its own, so that the page's own
+   * entry is current again; call it before the page closes. Nothing to do where the view keeps its
+   * history to itself.
+   */
+  prepareToClose(): Promise<void>;
 }
 
 /** The pull-down gesture of one view: pulling runs the refresh action and shows the indicator. */
@@ -86,6 +92,11 @@ export interface WebViewProps {
   onLoadError(error: WebViewLoadError): void;
   /** Asked before every navigation the view is about to make; none: every navigation goes ahead. */
   onNavigation?(address: string): Promise<NavigationDecision>;
+  /**
+   * A system back that would step back inside the view's page goes to the page instead: the view
+   * returns to its page's own history entry, then calls this. None: back steps inside the view.
+   */
+  onBackPastView?(): void;
 }
 
 /** The embedded web view: a view to place in a page, and the pull-to-refresh controllers it takes. */
