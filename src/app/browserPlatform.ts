@@ -20,7 +20,7 @@ import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { consoleUsageEvents } from '../platform/usageEvents/console';
-import { browserWebView } from '../platform/webView/browser';
+import { lazyBrowserWebView } from '../platform/webView/lazy';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
@@ -49,6 +49,7 @@ export function createBrowserPlatform(): Platform {
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
-    webView: browserWebView({ assets }),
+    // Web view code loads with the first web page, not at start-up.
+    webView: lazyBrowserWebView({ assets }),
   };
 }
