@@ -24,13 +24,13 @@ export interface ShownEntry {
 const frameMarkKey = 'plinketWebFrame';
 
 interface FrameMark {
-  readonly view: number;
+  readonly view: string;
   readonly step: number;
 }
 
 function frameMarkOf(state: unknown): FrameMark | undefined {
   const mark = (state as Record<string, unknown> | null)?.[frameMarkKey] as FrameMark | undefined;
-  return typeof mark?.view === 'number' && typeof mark.step === 'number' ? mark : undefined;
+  return typeof mark?.view === 'string' && typeof mark.step === 'number' ? mark : undefined;
 }
 
 function entryAddress(entry: WebViewEntry): string {
@@ -50,6 +50,8 @@ function entryFor(address: string): WebViewEntry {
   return { kind: 'unsupported', address };
 }
 
+// History entries outlive a reload of the app: a view's marks must not be taken for another's then.
+const loadId = Math.random().toString(36).slice(2);
 let nextViewId = 1;
 const closeWaitMs = 1000;
 
@@ -64,7 +66,7 @@ const closeWaitMs = 1000;
  * navigator reads the same depth on all of them, so it never traverses into the frame's steps.
  */
 export class BrowserWebViewSession {
-  readonly viewId = nextViewId++;
+  readonly viewId = `${loadId}-${nextViewId++}`;
   props: WebViewProps;
   private entries: WebViewEntry[] = [];
   private index = -1;
