@@ -57,7 +57,24 @@ test.describe('the about page', () => {
     // The links sit at the foot of the 915-high screen; the button stands in the space between.
     expect(contact.y + contact.height).toBeGreaterThan(915 - 80);
     expect(button.y).toBeGreaterThan(developer.y + developer.height + 40);
+    // Everything fits: nothing to scroll, so no scroll thumb.
+    await expect(about.locator('[data-scroll-thumb]')).toHaveCount(0);
     await page.screenshot({ path: artifact('about-page.png') });
+  });
+
+  test('on a short screen the whole column scrolls, with its scroll bar shown', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 360 });
+    await openAbout(page);
+    const scroller = aboutPage(page).locator('[data-about-scroll]');
+    const thumb = aboutPage(page).locator('[data-scroll-thumb]');
+    expect(await scroller.evaluate((node) => node.scrollHeight - node.clientHeight)).toBeGreaterThan(0);
+    await expect(thumb).toBeVisible();
+    const before = await thumb.boundingBox();
+    await aboutPage(page).getByRole('button', { name: 'Contact Developer' }).scrollIntoViewIfNeeded();
+    await expect(aboutPage(page).getByRole('button', { name: 'Contact Developer' })).toBeInViewport();
+    // At the foot the thumb has moved down and is still shown.
+    await expect.poll(async () => (await thumb.boundingBox())?.y ?? 0).toBeGreaterThan(before?.y ?? 0);
+    await page.screenshot({ path: artifact('about-page-short-screen.png') });
   });
 
   test('the developer’s page and Contact Developer open outside the app', async ({ page, context }) => {

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { AboutPageConfig } from '../../app/config/pageConfigs';
 import { PageScaffold } from '../../shell/frame/PageScaffold';
 import { AboutPageContent } from './AboutPageContent';
+import { AlwaysShownScrollBar } from './AlwaysShownScrollBar';
 
 /** Darkens the page's background image so the texts stay readable over it. */
 export const aboutImageShade = 'rgba(0, 0, 0, 0.45)';
@@ -15,21 +16,21 @@ export function AboutPage(props: { config: AboutPageConfig }) {
   const body = (
     <Box
       data-about-shade=""
-      sx={{ width: '100%', height: '100%', bgcolor: config.backgroundImage === undefined ? 'transparent' : aboutImageShade }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        bgcolor: config.backgroundImage === undefined ? 'transparent' : aboutImageShade,
+      }}
     >
       <Box
         ref={scroller}
         data-about-scroll=""
-        sx={{
-          height: '100%',
-          overflowY: 'scroll',
-          // A classic scroll bar: overlay bars of touch screens fade out, this one stays.
-          '&::-webkit-scrollbar': { width: '6px' },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(127, 127, 127, 0.6)', borderRadius: '3px' },
-        }}
+        sx={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
       >
         <AboutPageContent config={config} />
       </Box>
+      <AlwaysShownScrollBar scroller={scroller} />
     </Box>
   );
   return <PageScaffold pageConfig={config} body={body} />;

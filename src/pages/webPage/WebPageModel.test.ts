@@ -49,7 +49,9 @@ describe('the web page model', () => {
     const controller = new FakeWebViewController();
     model.setController(controller);
     model.pullToRefresh.beginRefreshing();
+    model.pullToRefresh.beginRefreshing();
     expect(model.pullToRefresh.isRefreshing()).toBe(true);
+    // A second pull while the indicator shows reloads nothing more.
     expect(controller.reloads).toBe(1);
     model.handleWebPageProgress(30);
     expect(model.pullToRefresh.isRefreshing()).toBe(true);
