@@ -134,8 +134,9 @@ export class BrowserWebViewSession {
       if (first) {
         this.frameSteps = 0;
         this.markCurrentHistoryEntry(0);
-      } else if (window.history.length !== this.historyLength) {
+      } else if (window.history.length !== this.historyLength && this.ownsCurrentHistoryEntry()) {
         // The frame followed a link: a step of its own. Replacements and reloads keep the length.
+        // A step taken while another page is on top (a script's redirect) cannot be marked there.
         this.frameSteps++;
         window.history.pushState({ ...(window.history.state as object | null), [frameMarkKey]: this.mark(this.frameSteps) }, '');
       }
@@ -153,6 +154,10 @@ export class BrowserWebViewSession {
 
   private mark(step: number): FrameMark {
     return { view: this.viewId, step };
+  }
+
+  private ownsCurrentHistoryEntry(): boolean {
+    return frameMarkOf(window.history.state)?.view === this.viewId;
   }
 
   private markCurrentHistoryEntry(step: number): void {
