@@ -5,7 +5,7 @@ import { resetProcessForTests } from '../../app/process';
 import { FakeWebViewPort } from '../../platform/webView/fake';
 import { renderInApp } from '../../shell/testing/renderInApp';
 import { PrivacyPolicyModel } from './PrivacyPolicyModel';
-import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { PrivacyPolicyPage, privacyPolicyPageConfig } from './PrivacyPolicyPage';
 
 afterEach(resetProcessForTests);
 
@@ -19,6 +19,16 @@ function openPrivacyPolicy() {
 }
 
 describe('the privacy-policy page', () => {
+  it('takes a copy of the about configuration with a back button, the same route and title', () => {
+    const about = buildAboutPageConfig();
+    const copy = privacyPolicyPageConfig(about);
+    expect([copy.leadingStyle, copy.route, copy.title]).toEqual(['backButton', '/about', 'About']);
+    expect(about.leadingStyle).toBe('null');
+    expect(copy.aboutActions).toEqual(about.aboutActions);
+    expect(copy.aboutActions).not.toBe(about.aboutActions);
+    expect(copy.privacyPolicyUrl).toBe(about.privacyPolicyUrl);
+  });
+
   it('shows the policy address under the about page’s title, with a back button and no actions', () => {
     const { view } = openPrivacyPolicy();
     expect(view.props.initial).toEqual({ kind: 'request', url: 'http://publisher.example/privacy-policy/' });

@@ -46,6 +46,11 @@ function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyMode
   );
 }
 
+/** The about page's configuration with a back button and a fresh list of its own actions. */
+export function privacyPolicyPageConfig(aboutConfig: AboutPageConfig): AboutPageConfig {
+  return copyAboutPageConfig(aboutConfig, [...aboutConfig.aboutActions]);
+}
+
 /**
  * The privacy policy of the about page in a web view, under the about page's title with a back
  * button. Back closes it at once, whatever the view's history.
@@ -60,6 +65,6 @@ export function PrivacyPolicyPage(props: { address: string; aboutConfig: AboutPa
     await model.controller?.prepareToClose();
     return true;
   });
-  const pageConfig = useMemo(() => copyAboutPageConfig(aboutConfig, [...aboutConfig.aboutActions]), [aboutConfig]);
+  const pageConfig = useMemo(() => privacyPolicyPageConfig(aboutConfig), [aboutConfig]);
   return <PageScaffold pageConfig={pageConfig} body={<PrivacyPolicyWebView address={address} model={model} />} />;
 }
