@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createAboutPageConfig } from '../../app/config/pageConfigs';
 import { buildAboutPageConfig } from '../../app/generated/pageConfigs';
 import { resetProcessForTests } from '../../app/process';
@@ -7,20 +7,7 @@ import { renderInApp } from '../../shell/testing/renderInApp';
 import { AboutPage, aboutImageShade } from './AboutPage';
 import { versionLine } from './AboutPageContent';
 
-// The test document lays nothing out, so sizes never change there.
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetProcessForTests();
-});
+afterEach(resetProcessForTests);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
