@@ -6,6 +6,9 @@ import { AppRoot } from '../shell/AppRoot';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
+import { startFirebase } from '../telemetry/startFirebase';
+import { InterstitialDelayHolder } from '../telemetry/interstitialDelayHolder';
+import { createUsagePingService } from '../telemetry/usagePingService';
 import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
 import { initialAppLaunchState, type StartupState } from './startupState';
@@ -30,6 +33,7 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   const appConfig = buildAppConfig();
 
   const runAppWithDependencyScope = () => {
+    void startFirebase(platform.firebase);
     runApp(
       <LanguageScope settings={appConfig.languageSettings}>
         <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
@@ -39,11 +43,13 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   };
 
   const onCrashReportingReady = () => {
+    // Until the ads start-up creates the service with its interstitial manager.
+    createUsagePingService(appConfig.usageServer, new InterstitialDelayHolder(appConfig.interstitialDelayMs));
     // Neither crash reporting nor `main` waits for the ads start-up; the first frame does.
     void initializeAds(appConfig).then(runAppWithDependencyScope);
   };
 
-  await runWithCrashReporting(appConfig, startupState, platform.debugPrint, onCrashReportingReady);
+  await runWithCrashReporting(appConfig, startupState, platform, onCrashReportingReady);
 }
 
 export type { AppConfig };

@@ -17,7 +17,11 @@ import type { HistoryPort } from './history/types';
 import type { PreferencesLoader } from './preferences/types';
 import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
-import type { UsageEventSink } from './usageEvents/types';
+import type { AnalyticsAgent } from './usageEvents/types';
+import type { AppLifecycle } from './appLifecycle/types';
+import type { FirebaseCore } from './firebase/types';
+import type { Hmac } from './hmac/types';
+import type { HttpClient } from './http/types';
 import type { WebViewPort } from './webView/types';
 
 /** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
@@ -33,7 +37,7 @@ export interface Platform {
   readonly insets: SystemInsets;
   readonly appCloser: AppCloser;
   readonly crashReports: CrashReports;
-  readonly usageEvents: UsageEventSink;
+  readonly usageEvents: AnalyticsAgent;
   readonly clock: Clock;
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
@@ -45,5 +49,10 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetterPort;
+  /** A new HTTP client each call. */
+  readonly createHttpClient: () => HttpClient;
+  readonly hmac: Hmac;
+  readonly appLifecycle: AppLifecycle;
+  readonly firebase: FirebaseCore;
   readonly webView: WebViewPort;
 }

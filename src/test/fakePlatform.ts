@@ -18,11 +18,16 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
+import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
+import { FakeFirebaseCore } from '../platform/firebase/fake';
+import { FakeHmac } from '../platform/hmac/fake';
+import { FakeHttp } from '../platform/http/fake';
 import { FakeWebViewPort } from '../platform/webView/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
   const engines = new FakeAudioPlayerEngineFactory();
+  const http = new FakeHttp();
   const platform = {
     history: new FakeHistory(),
     preferences: new FakePreferences(),
@@ -47,10 +52,14 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     orientation: new FakeOrientationControl(),
     deviceInfo: new FakeDeviceInfo(),
     ringtoneSetter: new FakeRingtoneSetter(),
+    createHttpClient: http.createClient,
+    hmac: new FakeHmac(),
+    appLifecycle: new FakeAppLifecycle(),
+    firebase: new FakeFirebaseCore(),
     webView: new FakeWebViewPort(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
-  return { ...platform, engines };
+  return { ...platform, engines, http };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
