@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { usePageDrawer } from '../drawer/pageDrawer';
+import { useToolkitTexts } from '../locale/toolkitLocalization';
 import { useAppNavigator } from '../scope/AppScope';
 import { AppTooltip } from '../views/AppTooltip';
 
@@ -18,13 +19,14 @@ export function AppBarLeading() {
   const navigator = useAppNavigator();
   const drawer = usePageDrawer();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   // A page never gets a page below it later, and the one below never goes while it is shown.
   const [canGoBack] = useState(() => navigator.canPop());
   if (drawer) {
     return (
       <LeadingBox>
-        <AppTooltip title="Open navigation menu">
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+        <AppTooltip title={texts.openNavigationMenu}>
+          <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.openDrawer()}>
             <MenuIcon />
           </IconButton>
         </AppTooltip>
@@ -34,8 +36,8 @@ export function AppBarLeading() {
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <AppTooltip title="Back">
-        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <AppTooltip title={texts.back}>
+        <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </AppTooltip>

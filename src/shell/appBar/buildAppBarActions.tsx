@@ -2,6 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
+import { useToolkitTexts } from '../locale/toolkitLocalization';
 import type { AppBarAction, AppBarActionContext } from './AppBarAction';
 import { AppTooltip } from '../views/AppTooltip';
 import { deferredView, drawnWhenLoaded } from '../deferred/deferredView';
@@ -59,6 +60,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
   const { actions, context } = props;
   const button = useRef<HTMLButtonElement>(null);
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
@@ -75,7 +77,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     <IconButton
       ref={button}
       color="inherit"
-      aria-label="Show menu"
+      aria-label={texts.showMenu}
       aria-haspopup="menu"
       onClick={open}
       sx={{ p: '8px' }}
