@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetProcessForTests } from '../../app/process';
 import { renderInApp } from '../testing/renderInApp';
-import { deferredView, releaseDeferredViews, useDeferredView } from './deferredView';
+import { deferredView, releaseDeferredViews, useDeferredView, useDrawnOnceWanted } from './deferredView';
 
 afterEach(resetProcessForTests);
 
@@ -36,6 +36,18 @@ function Host(props: { view: ReturnType<typeof scriptedView>['view'] }) {
     <>
       <button onClick={() => setWanted(true)}>Want</button>
       {ready ? <props.view.View text="Loaded view" /> : <p>Placeholder</p>}
+    </>
+  );
+}
+
+/** Wanted while the box is ticked. */
+function DrawnWhenWantedHost(props: { view: ReturnType<typeof scriptedView>['view'] }) {
+  const [wanted, setWanted] = useState(false);
+  const ready = useDrawnOnceWanted(props.view, wanted);
+  return (
+    <>
+      <input type="checkbox" aria-label="Wanted" checked={wanted} onChange={(event) => setWanted(event.target.checked)} />
+      {ready && <props.view.View text="Loaded view" />}
     </>
   );
 }
@@ -90,6 +102,21 @@ describe('deferred views', () => {
     unmount();
     expect(platform.idle.pendingCount).toBe(0);
     expect(loads).toHaveLength(0);
+  });
+
+  it('first wanted to be drawn load only then, not when the browser is idle, and stay drawn', async () => {
+    const { view, loads } = scriptedView();
+    const { platform } = renderInApp(() => <DrawnWhenWantedHost view={view} />);
+    expect(platform.idle.pendingCount).toBe(0);
+
+    act(() => screen.getByRole('checkbox', { name: 'Wanted' }).click());
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve();
+    await settle();
+    expect(screen.getByText('Loaded view')).toBeTruthy();
+
+    act(() => screen.getByRole('checkbox', { name: 'Wanted' }).click());
+    expect(screen.getByText('Loaded view')).toBeTruthy();
   });
 
   it('are all loaded by the test hook', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { IdleScheduler } from '../../platform/idle/types';
 import { usePlatform } from '../scope/AppScope';
 
 /** A view hidden at start-up whose code loads when it is first wanted or once the app is idle. */
@@ -40,12 +41,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
   return view;
 }
 
-/**
- * Whether `view` can be drawn. Its code loads as soon as `wanted` is true, else once the browser
- * is idle after the first frame; until then the caller draws what must answer at once instead.
- */
-export function useDeferredView<P extends object>(view: DeferredView<P>, wanted: boolean): boolean {
-  const idle = usePlatform().idle;
+function useLoadedView<P extends object>(view: DeferredView<P>, wanted: boolean, idle: IdleScheduler | undefined): boolean {
   const loaded = useSyncExternalStore(view.subscribe, view.isLoaded);
   useEffect(() => {
     if (loaded) return;
@@ -54,9 +50,17 @@ export function useDeferredView<P extends object>(view: DeferredView<P>, wanted:
       view.load().catch(() => {});
       return;
     }
-    return idle.afterFirstFrame(() => void view.load().catch(() => {}));
+    return idle?.afterFirstFrame(() => void view.load().catch(() => {}));
   }, [idle, loaded, view, wanted]);
   return loaded;
+}
+
+/**
+ * Whether `view` can be drawn. Its code loads as soon as `wanted` is true, else once the browser
+ * is idle after the first frame; until then the caller draws what must answer at once instead.
+ */
+export function useDeferredView<P extends object>(view: DeferredView<P>, wanted: boolean): boolean {
+  return useLoadedView(view, wanted, usePlatform().idle);
 }
 
 /** For tests: loads every deferred view now, as an idle browser would. */
@@ -70,20 +74,17 @@ export async function releaseDeferredViews(): Promise<void> {
  */
 export function drawnWhenLoaded<P extends object>(view: DeferredView<P>): ComponentType<P> {
   return function DrawnWhenLoaded(props: P) {
-    const loaded = useSyncExternalStore(view.subscribe, view.isLoaded);
-    useEffect(() => {
-      if (!loaded) view.load().catch(() => {});
-    }, [loaded]);
-    return loaded ? <view.View {...props} /> : null;
+    return useLoadedView(view, true, undefined) ? <view.View {...props} /> : null;
   };
 }
 
 /**
- * Whether `view` can be drawn, for a view first drawn only when first wanted: its code still
- * loads once the app is idle, but drawing it then would add work right after the first frame.
+ * Whether `view` can be drawn, for a view whose code loads only when it is first wanted (or by
+ * `load`): loading it when idle would still be work right after the first frame. Once drawn it
+ * stays drawn, so it can animate away.
  */
 export function useDrawnOnceWanted<P extends object>(view: DeferredView<P>, wanted: boolean): boolean {
   const [wantedOnce, setWantedOnce] = useState(wanted);
   if (wanted && !wantedOnce) setWantedOnce(true);
-  return useDeferredView(view, wanted) && wantedOnce;
+  return useLoadedView(view, wanted, undefined) && wantedOnce;
 }

@@ -34,9 +34,9 @@ function useDrawerControl(): PageDrawerControl {
 
 /**
  * Gives `children` the app drawer: opened by the drawer button or a drag from the leading edge.
- * The panel is hidden at start-up: its code loads once the app is idle (or at the first open) and
- * it is first drawn when first opened, so drawing it never follows the first frame. Until then a
- * plain edge strip takes the drag.
+ * The panel is hidden at start-up: its code loads at the first touch of the edge strip or the
+ * first opening, and it is first drawn when first opened. Until then a plain edge strip takes the
+ * drag.
  */
 export function PageDrawerFrame(props: { theme: ThemeData; children: ReactNode }) {
   const control = useDrawerControl();

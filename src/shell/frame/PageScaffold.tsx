@@ -52,7 +52,7 @@ function PageHeader(props: { config: PageConfig }) {
   );
 }
 
-// Hidden until the first search: drawn then, its code loaded by then or once the app is idle.
+// Hidden until the first search: its code loads and it is drawn then.
 const searchResults = deferredView(() => import('../../pages/search/SearchResultsView').then((module) => module.SearchResultsView));
 
 function PageBody(props: { body: ReactNode }) {

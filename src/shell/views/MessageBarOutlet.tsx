@@ -1,4 +1,4 @@
-import { deferredView, useDeferredView } from '../deferred/deferredView';
+import { deferredView, useDrawnOnceWanted } from '../deferred/deferredView';
 import { useScopeEntry } from '../scope/AppScope';
 import { useModelState } from '../state/useModelState';
 import type { MessageBarHost } from './MessageBarHost';
@@ -13,8 +13,8 @@ export function useMessageBarHost(): MessageBarHost {
 
 const messageBar = deferredView(() => import('./MessageBar').then((module) => module.MessageBar));
 
-/** Where the app's message bars show; the bar's code loads with the first bar or once idle. */
+/** Where the app's message bars show; the bar's code loads with the first bar. */
 export function MessageBarOutlet() {
   const wanted = useModelState(useMessageBarHost(), (state) => state.current !== undefined);
-  return useDeferredView(messageBar, wanted) ? <messageBar.View /> : null;
+  return useDrawnOnceWanted(messageBar, wanted) ? <messageBar.View /> : null;
 }
