@@ -133,11 +133,16 @@ async function measureStart({ origin, dir, selector, preferences }) {
   );
   await context.close();
   const sizeOf = (scripts) => scripts.reduce((sum, script) => sum + gzipSizeOf(dir, script.url), 0);
+  const before = result.scripts.filter((script) => script.start < result.painted);
+  const after = result.scripts.filter((script) => script.start >= result.painted);
+  const named = (scripts) => scripts.map((script) => `${new URL(script.url).pathname} ${(gzipSizeOf(dir, script.url) / 1024).toFixed(1)}`);
   return {
     painted: result.painted,
     free: result.free,
-    jsBefore: sizeOf(result.scripts.filter((script) => script.start < result.painted)),
-    jsAfter: sizeOf(result.scripts.filter((script) => script.start >= result.painted)),
+    jsBefore: sizeOf(before),
+    jsAfter: sizeOf(after),
+    filesBefore: named(before),
+    filesAfter: named(after),
   };
 }
 
@@ -185,6 +190,11 @@ console.log(`first start, licence dialog visible: ${ms(medianOf('first', 'painte
 console.log(`first start, licence dialog visible and main thread free: ${ms(medianOf('first', 'free'))} = ${(medianOf('first', 'free') / bareFree).toFixed(2)}x`);
 console.log(`initial JavaScript (gzip) before the first frame: returning ${kib(medianOf('returning', 'jsBefore'))} (goal <= 130 KiB), first start ${kib(medianOf('first', 'jsBefore'))}, bare ${kib(medianOf('bare', 'jsBefore'))}`);
 console.log(`JavaScript (gzip) loaded right after the first frame: returning ${kib(medianOf('returning', 'jsAfter'))}, first start ${kib(medianOf('first', 'jsAfter'))}`);
+for (const name of ['returning', 'first']) {
+  const last = samples[name].at(-1);
+  console.log(`  ${name}, last run, before the first frame (KiB gzip): ${last.filesBefore.join(', ')}`);
+  console.log(`  ${name}, last run, right after it: ${last.filesAfter.join(', ') || 'nothing'}`);
+}
 
 async function lighthouseScores() {
   const { default: lighthouse } = await import('lighthouse');
