@@ -19,12 +19,19 @@ import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { consoleUsageEvents } from '../platform/usageEvents/console';
+import { browserConsentStringCleaner, lazyBrowserConsent } from '../platform/consent/browser';
+import { lazyBrowserMobileAds } from '../platform/mobileAds/browser';
+import { adsSimulationSettingsFromPage, defaultAdsSimulationSettings } from '../platform/mobileAds/simulationSettings';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
   const assets = browserAssetBundle();
+  const history = browserHistory();
+  // Only test builds let an init script change the ads simulation's timings, failures and geography.
+  const adsSimulation = import.meta.env.MODE === 'e2e' ? adsSimulationSettingsFromPage() : defaultAdsSimulationSettings;
+  const consent = lazyBrowserConsent(adsSimulation);
   return {
-    history: browserHistory(),
+    history,
     preferences: browserPreferences(),
     devLog: browserDevLog(),
     stdOut: browserStdOut(),
@@ -47,5 +54,9 @@ export function createBrowserPlatform(): Platform {
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
+    mobileAds: lazyBrowserMobileAds({ settings: adsSimulation, history }),
+    userMessaging: consent.userMessaging,
+    gdprDialog: consent.gdprDialog,
+    consentStringCleaner: browserConsentStringCleaner(),
   };
 }

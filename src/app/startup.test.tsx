@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
 import { resetProcessForTests } from './process';
 import { main } from './startup';
@@ -24,8 +24,7 @@ describe('main', () => {
     platform.debugPrint.print('noise');
     expect(platform.debugPrint.printed).toEqual([]);
     // The ads start-up completes first; the app runs on its completion.
-    await act(async () => {});
-    expect(order).toEqual(['run', 'v3-app-launch']);
+    await vi.waitFor(() => expect(order).toEqual(['run', 'v3-app-launch']));
     expect(platform.usageEvents.events[0]?.[1]).toMatchObject({ builderVersion: '2.70.12' });
     render(<>{app}</>);
     expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();

@@ -18,6 +18,8 @@ import type { PreferencesLoader } from './preferences/types';
 import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { UsageEventSink } from './usageEvents/types';
+import type { MobileAds } from './mobileAds/types';
+import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './consent/types';
 
 /** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
 export interface Platform {
@@ -44,4 +46,8 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetterPort;
+  readonly mobileAds: MobileAds;
+  readonly userMessaging: UserMessagingPlatform;
+  readonly gdprDialog: GdprDialogPlugin;
+  readonly consentStringCleaner: ConsentStringCleaner;
 }

@@ -18,6 +18,8 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
+import { FakeMobileAds } from '../platform/mobileAds/fake';
+import { FakeConsentStringCleaner, FakeGdprDialogPlugin, FakeUserMessagingPlatform } from '../platform/consent/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
@@ -46,6 +48,10 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     orientation: new FakeOrientationControl(),
     deviceInfo: new FakeDeviceInfo(),
     ringtoneSetter: new FakeRingtoneSetter(),
+    mobileAds: new FakeMobileAds(),
+    userMessaging: new FakeUserMessagingPlatform(),
+    gdprDialog: new FakeGdprDialogPlugin(),
+    consentStringCleaner: new FakeConsentStringCleaner(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
   return { ...platform, engines };
