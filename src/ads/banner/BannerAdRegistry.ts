@@ -27,11 +27,11 @@ export function reportBannerImpression(_unit: AdMobBannerUnit): void {
 export class BannerAdRegistry implements NavigationInterceptor {
   readonly units: BannerAdUnit[] = [];
 
-  async handleNavigation(): Promise<boolean> {
+  async handleNavigation(_target: PageConfig, _complete: () => void): Promise<boolean> {
     return false;
   }
 
-  onNavigated(): void {}
+  onNavigated(_target: PageConfig): void {}
 
   /** A banner view for the page, from a unit drawn at random, or none. */
   pickBannerAdView(page: PageConfig, random: () => number = Math.random): ReactElement | undefined {
