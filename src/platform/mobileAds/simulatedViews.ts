@@ -61,10 +61,13 @@ export function openTopLayerDialog(options: {
   styleBackdrops();
   const dialog = element(
     'dialog',
-    { border: '0', padding: '0', margin: 'auto', overflow: 'hidden', ...options.style },
+    { border: '0', padding: '0', margin: 'auto', overflow: 'hidden', outline: 'none', ...options.style },
     ...options.content,
   );
   dialog.dataset.adsSimulation = '';
+  // Focus starts on the dialog itself, not on whichever of its answers comes first.
+  dialog.autofocus = true;
+  dialog.tabIndex = -1;
   dialog.setAttribute('aria-label', options.label);
   const cancel = (event: Event) => {
     event.preventDefault();
