@@ -62,11 +62,11 @@ export interface AdsFixtures {
 
 export const test = base.extend<AdsFixtures>({
   adsSimulation: [{ showFails: true }, { option: true }],
-  page: async ({ page, adsSimulation }, use) => {
+  page: async ({ page, adsSimulation }, run) => {
     await page.addInitScript(
       ([name, settings]) => Object.assign(window, { [name]: settings }),
       [adsSimulationGlobal, adsSimulation] as const,
     );
-    await use(page);
+    await run(page);
   },
 });

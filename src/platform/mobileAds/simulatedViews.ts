@@ -37,7 +37,9 @@ function styleBackdrops(): void {
   if (backdropStyled) return;
   backdropStyled = true;
   const style = document.createElement('style');
-  style.textContent = 'dialog[data-ads-simulation]::backdrop{background:rgba(0,0,0,.54)}';
+  style.textContent =
+    'dialog[data-ads-simulation]::backdrop{background:rgba(0,0,0,.54)}' +
+    'dialog[data-ads-simulation] button:focus-visible{outline:2px solid #8ab4f8;outline-offset:2px}';
   document.head.append(style);
 }
 
