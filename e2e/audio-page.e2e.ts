@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -332,7 +333,7 @@ test.describe('audio page', () => {
     ).toBe(1);
   });
 
-  test('"Set as ringtone" from the set-as menu downloads the track and says where it went', async ({
+  test('"Set as ringtone" from the set-as menu downloads the track under its title and says where it went', async ({
     page,
   }) => {
     await openAudioPage(page);
@@ -341,7 +342,8 @@ test.describe('audio page', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
 
-    expect((await download).suggestedFilename()).toBe(path.basename(trackFile(0)));
+    // Named after the track, so a person finds it in the phone's sound picker.
+    expect((await download).suggestedFilename()).toBe(`${tracks[0]!.title}.mp3`);
     await expect(page.getByText("Ringtone file saved. Set it in your phone's sound settings.")).toBeVisible();
     await expect(page.getByRole('menu')).toHaveCount(0);
   });
@@ -366,5 +368,232 @@ test.describe('audio page', () => {
       .poll(() => page.evaluate(() => (window as unknown as { playerBodies: string[] }).playerBodies))
       .toEqual(['loading', 'error', 'loading', 'error']);
     await expect(audioPage(page).getByRole('alert', { name: 'No audio tracks found' })).toBeVisible();
+  });
+});
+
+/**
+ * Before the app starts: keeps the media session's action handlers (the notification's controls)
+ * and the last position state it was given (the notification's progress bar).
+ */
+async function recordMediaSession(page: Page) {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const record = window as unknown as {
+      sessionHandlers: Record<string, MediaSessionActionHandler | null>;
+      positionState: MediaPositionState | null;
+    };
+    record.sessionHandlers = {};
+    record.positionState = null;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      record.sessionHandlers[action] = handler;
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state) => {
+      record.positionState = state ?? null;
+      setPositionState(state);
+    };
+  });
+}
+
+function notificationDuration(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () => (window as unknown as { positionState: MediaPositionState | null }).positionState?.duration,
+  );
+}
+
+function pressNotificationControl(page: Page, action: MediaSessionAction) {
+  return page.evaluate((name) => {
+    const handlers = (
+      window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }
+    ).sessionHandlers;
+    handlers[name]?.({ action: name });
+  }, action);
+}
+
+/** The hash of the notification's cover, as the notification would load it; none without a cover. */
+function notificationCoverHash(page: Page) {
+  return page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return undefined;
+    const bytes = await (await fetch(src)).arrayBuffer();
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  });
+}
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+const trackCover = (index: number) => readId3v2Picture(new Uint8Array(readFileSync(trackFile(index))));
+const defaultCover = () => new Uint8Array(readFileSync('src/audio_utilities/assets/music-icon.png'));
+const trackError = 'An error has occurred while trying to play audio tack';
+
+async function leaveToDashboard(page: Page) {
+  await control(page, 'Back').click();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(audioPage(page)).toHaveCount(0);
+}
+
+test.describe('audio page: what it shows is what the speaker does', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordMediaSession(page);
+  });
+
+  test('a pause the browser makes itself shows Play on the page and paused in the notification', async ({
+    page,
+  }) => {
+    await openAudioPage(page);
+    await play(page);
+
+    // Headphones unplugged, a call: the element stops without the app asking.
+    await page.evaluate(() =>
+      (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements.at(-1)!.pause(),
+    );
+
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect.poll(async () => (await session(page)).playbackState).toBe('paused');
+    const stopped = await positionText(page).textContent();
+    await control(page, 'Play').click();
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(positionText(page)).not.toHaveText(stopped!);
+  });
+
+  test("the notification carries the first track's duration for the whole track", async ({ page }) => {
+    /** How far the notification's duration is from the first track's, in seconds. */
+    const durationGap = async () => {
+      const [shown, element] = [await notificationDuration(page), await playingElement(page)];
+      if (shown === undefined || !element?.src.includes(trackFile(0))) return undefined;
+      return Math.abs(shown - element.duration);
+    };
+    await openAudioPage(page);
+    await play(page);
+    await expect(audioPage(page).getByRole('img', { name: 'Cover' })).toBeVisible();
+    await expect.poll(durationGap).toBeLessThan(0.05);
+    // Still there once the position has moved on.
+    await expect.poll(async () => (await playingElement(page))?.currentTime).toBeGreaterThan(1);
+    expect(await durationGap()).toBeLessThan(0.05);
+    await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
+  });
+
+  test('the page opened again shows the repeat and the speed the player runs with', async ({ page }) => {
+    await openAudioPage(page);
+    await play(page);
+    await control(page, 'Repeat').click();
+    await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    const speedButton = audioPage(page).getByRole('button', { name: 'Change playback speed' });
+    await speedButton.click();
+    await page.getByRole('menu').getByRole('menuitem').filter({ hasText: /^2x$/ }).click();
+    await expect(speedButton).toHaveText('2.0x');
+
+    await leaveToDashboard(page);
+    await openAudioPageFromDashboard(page);
+
+    await expect(control(page, 'Pause')).toBeVisible();
+    await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    await expect(audioPage(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+    expect((await playingElement(page))?.playbackRate).toBe(2);
+  });
+
+  test("the browser's refusal to resume playback keeps the track and shows no error; the next tap plays it", async ({
+    page,
+  }) => {
+    // The browser's autoplay rule turns a start down, as Chrome does when it sees no user's tap.
+    await page.addInitScript(() => {
+      const record = window as unknown as { refuseNextPlay: boolean };
+      record.refuseNextPlay = false;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!record.refuseNextPlay) return play.call(this);
+        record.refuseNextPlay = false;
+        return Promise.reject(
+          new DOMException(
+            "play() failed because the user didn't interact with the document first.",
+            'NotAllowedError',
+          ),
+        );
+      };
+    });
+    await openAudioPage(page);
+    await play(page);
+    await control(page, 'Pause').click();
+    await expect.poll(async () => (await session(page)).playbackState).toBe('paused');
+
+    await page.evaluate(() => ((window as unknown as { refuseNextPlay: boolean }).refuseNextPlay = true));
+    await control(page, 'Play').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refuseNextPlay: boolean }).refuseNextPlay))
+      .toBe(false);
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
+    expect((await session(page)).playbackState).toBe('paused');
+
+    await control(page, 'Play').click();
+    await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
+    await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
+    expect((await playingElement(page))?.src).toContain(trackFile(0));
+    await expect(page.getByText(trackError)).toHaveCount(0);
+    await control(page, 'Track list').click();
+    await expect(trackRow(page, 0)).toHaveClass(/Mui-selected/);
+  });
+
+  test('on a page opened again a track that cannot be loaded is reported and dropped, and the player stops at the first track', async ({
+    page,
+  }) => {
+    await openAudioPage(page);
+    await play(page);
+    await leaveToDashboard(page);
+    await openAudioPageFromDashboard(page);
+    await expect(control(page, 'Pause')).toBeVisible();
+
+    await page.route(`**/${trackFile(1)}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await control(page, 'Next').click();
+
+    await expect(page.getByText(trackError)).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
+    await control(page, 'Track list').click();
+    await expect(trackRow(page, 1)).toHaveCount(0);
+    await expect(trackRow(page, 2)).toBeVisible();
+  });
+
+  test('the page opened again and left while it reads the cover still gives the notification that cover', async ({
+    page,
+  }) => {
+    await openAudioPage(page);
+    await play(page);
+    await expect.poll(() => notificationCoverHash(page)).toBe(sha256(trackCover(withCover)));
+    await leaveToDashboard(page);
+
+    // Holds the page's read of the track's cover until the page has been left again.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let coverRead: () => void = () => {};
+    const coverReadStarted = new Promise<void>((resolve) => (coverRead = resolve));
+    await page.route(`**/${trackFile(withCover)}`, async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      coverRead();
+      await released;
+      await route.continue();
+    });
+    await openAudioPageFromDashboard(page);
+    await coverReadStarted;
+    await leaveToDashboard(page);
+    release();
+
+    await expect.poll(() => notificationCoverHash(page)).toBe(sha256(trackCover(withCover)));
+    expect((await session(page)).title).toBe(tracks[withCover]!.title);
+  });
+
+  test('a track reached from the notification while the page is closed shows the default cover', async ({
+    page,
+  }) => {
+    await openAudioPage(page);
+    await play(page);
+    await leaveToDashboard(page);
+
+    await pressNotificationControl(page, 'nexttrack');
+
+    await expect.poll(async () => (await session(page)).title).toBe(tracks[1]!.title);
+    await expect.poll(() => notificationCoverHash(page)).toBe(sha256(defaultCover()));
   });
 });

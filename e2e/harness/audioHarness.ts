@@ -13,6 +13,7 @@ import { buildAudioPlayerPageConfig } from '../../src/app/generated/pageConfigs'
 import { ActivePlayerModel } from '../../src/audio_utilities/activePlayer/ActivePlayerModel';
 import type { AudioPlayerDependencies } from '../../src/audio_utilities/AudioPlayerDependencies';
 import { AudioHandlerHolder } from '../../src/audio_utilities/handler/AudioHandlerHolder';
+import { defaultCoverAsset } from '../../src/audio_utilities/coverArt/artworkFiles';
 import type { AudioPlayerState } from '../../src/audio_utilities/model/AudioPlayerState';
 import { ActivePlayerStatus } from '../../src/audio_utilities/model/AudioPlayerState';
 import { RegularAudioPlayerModel } from '../../src/audio_utilities/model/RegularAudioPlayerModel';
@@ -55,7 +56,7 @@ const handlerEvents: string[] = [];
 const assets = browserAssetBundle();
 // Wired as the app wires them: the engine and the media service load at the first playback.
 const temporaryDirectory = createBrowserTemporaryDirectory();
-const sessionService = lazyBrowserAudioService();
+const sessionService = lazyBrowserAudioService({ defaultArtwork: assets.url(defaultCoverAsset) });
 let handlerCount = 0;
 const audioService: AudioService = {
   async start<H extends BaseAudioHandler>(builder: () => H, config: Parameters<AudioService['start']>[1]) {

@@ -12,6 +12,7 @@ import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import { lazyBrowserAudioPlayerEngine } from '../platform/audioEngine/lazy';
 import { createBrowserId3PictureReader } from '../platform/id3/browser';
 import { lazyBrowserAudioService } from '../platform/mediaSession/lazy';
+import { defaultCoverAsset } from '../audio_utilities/coverArt/artworkFiles';
 import { browserOrientationControl } from '../platform/orientation/browser';
 import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
@@ -47,7 +48,7 @@ export function createBrowserPlatform(): Platform {
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
     // Playback code loads with the first audio page, not at start-up.
-    audioService: lazyBrowserAudioService(),
+    audioService: lazyBrowserAudioService({ defaultArtwork: assets.url(defaultCoverAsset) }),
     createPlayerEngine: lazyBrowserAudioPlayerEngine({ assetUrl: assets.url }),
     temporaryDirectory: createBrowserTemporaryDirectory(),
     id3Reader: createBrowserId3PictureReader(),

@@ -201,6 +201,17 @@ describe('TrackListAudioHandler', () => {
       expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
     });
 
+    it('keeps a duration sent while the playlist loads once the set-up has finished', async () => {
+      const { handler, engine } = await startedHandler(itemsOf('a', 'b'), 0, (fake) => {
+        fake.openManually = true;
+      });
+      await handler.customAction('updateTrackDuration', { duration: 900 });
+      engine.finishOpen();
+      await settle();
+      expect(handler.queue.value[0]!.duration).toBe(900_000);
+      expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    });
+
     it.each([['1.5'], ['abc'], [undefined]])(
       '"updateTrackDuration" with %s does nothing',
       async (duration) => {

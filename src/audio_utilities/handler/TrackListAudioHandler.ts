@@ -167,9 +167,14 @@ export class TrackListAudioHandler extends PlaylistAudioHandler {
 
   private onSequenceStateChanged(state: SequenceState | undefined): void {
     if (!state || state.effectiveSequence.length === 0) return;
-    this.queue.next(
-      state.effectiveSequence.flatMap((source) => (MediaItemKind.is(source.tag) ? [source.tag] : [])),
+    const items = state.effectiveSequence.flatMap((source) =>
+      MediaItemKind.is(source.tag) ? [source.tag] : [],
     );
+    // The same order again (the engine hands a new listener its last sequence): the queue may hold
+    // copies that carry a duration or a cover, which the tagged originals would drop.
+    const queue = this.queue.value;
+    if (items.length === queue.length && items.every((item, at) => item.id === queue[at]!.id)) return;
+    this.queue.next(items);
   }
 
   private onPlaybackError(error: unknown): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioTrackSource } from '../../app/config/audioTracks';
-import { microsPerMillisecond, microsPerSecond } from '../../platform/audioEngine/types';
+import { microsPerMillisecond, microsPerSecond, PlayRefusal } from '../../platform/audioEngine/types';
+import { audioFileWithPicture } from '../../platform/id3/id3TestTags';
 import { SocketFailure, TimeoutFailure } from '../failures';
 import {
   assetTrack,
@@ -11,6 +12,7 @@ import {
   settle,
   trackList,
 } from '../testing/fakeAudioKit';
+import type { AudioPlayerError } from './AudioPlayerError';
 import { ActivePlayerStatus, TracksStatus } from './AudioPlayerState';
 import { RegularAudioPlayerModel } from './RegularAudioPlayerModel';
 
@@ -241,6 +243,56 @@ describe('RegularAudioPlayerModel', () => {
       expect(again.state.queue).toHaveLength(4);
     });
 
+    it('a page opened again takes repeat and speed from the running handler, so the end of the last track repeats it', async () => {
+      const kit = fakeAudioKit();
+      const first = await loadedModel(kit);
+      await first.selectTrack(3);
+      await first.onPlayPressed(routeA, first.state.tracks);
+      await settle();
+      first.toggleRepeat();
+      first.setSpeed(2.0);
+      await first.close();
+      const again = await loadedModel(kit, routeA);
+      await settle();
+      expect(again.state).toMatchObject({ isActive: true, loopMode: 'one', speed: 2.0, playingIndex: 3 });
+      kit.engines.latest.advanceTo(9_900 * ms);
+      await settle();
+      expect(again.state).toMatchObject({ playingIndex: 3, playing: true });
+    });
+
+    it('a page opened again shows a failing track and has it dropped, and leaves alone the error it found', async () => {
+      const kit = fakeAudioKit();
+      kit.engines.configure = (fake) => {
+        fake.failingUris
+          .add('asset:///downloaded_assets/page/b.mp3')
+          .add('asset:///downloaded_assets/page/c.mp3');
+      };
+      const first = await playingModel(kit);
+      const handler = kit.handlerHolder.handler!;
+      await handler.skipToNext();
+      await settle();
+      expect(first.state.error.title).toBe('Track Error');
+      await first.close();
+
+      const again = await loadedModel(kit, routeA);
+      await settle();
+      expect(again.state.playerStatus).not.toBe(ActivePlayerStatus.error);
+      expect(again.state.queue.map((item) => item.title)).toEqual(['A', 'C', 'D']);
+      const shown = new Set<AudioPlayerError>();
+      again.changes$.subscribe((state) => {
+        if (state.playerStatus === ActivePlayerStatus.error) shown.add(state.error);
+      });
+      again.play();
+      await handler.skipToNext();
+      await settle();
+      expect([...shown].map((error) => error.message)).toEqual([
+        'An error has occurred while trying to play audio tack',
+      ]);
+      expect(again.state).toMatchObject({ playingIndex: 0, playing: false });
+      expect(again.state.queue.map((item) => item.title)).toEqual(['A', 'D']);
+      expect(kit.engines.latest.processingState).toBe('ready');
+    });
+
     it('closing leaves the handler playing and stops all updates', async () => {
       const kit = fakeAudioKit();
       const model = await playingModel(kit);
@@ -293,6 +345,32 @@ describe('RegularAudioPlayerModel', () => {
       expect(again.state.isActive).toBe(false);
       expect(again.state.position).toBe(0);
     });
+
+    it.each([
+      [
+        'still plays the item',
+        (_model: RegularAudioPlayerModel) => Promise.resolve(),
+        'file:////tmp/imageA.jpg',
+      ],
+      ['has moved on', (model: RegularAudioPlayerModel) => model.skipToTrack(1), undefined],
+    ])(
+      'a page opened again and closed while it reads the cover hands the cover to the item it belongs to when the handler %s',
+      async (_name, meanwhile, artUri) => {
+        const kit = fakeAudioKit();
+        const first = await playingModel(kit);
+        await first.close();
+        const reading = kit.id3Reader.hold();
+        const again = await loadedModel(kit, routeA);
+        await settle();
+        expect(kit.handlerHolder.handler!.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+        await meanwhile(again);
+        await settle();
+        await again.close();
+        reading.release();
+        await settle();
+        expect(kit.handlerHolder.handler!.mediaItem.value?.artUri).toBe(artUri);
+      },
+    );
 
     it('a page closed while its tracks load keeps its loading state', async () => {
       const kit = fakeAudioKit();
@@ -364,6 +442,16 @@ describe('RegularAudioPlayerModel', () => {
       expect(unknown.model.state).toMatchObject({ playingIndex: 3, duration: 0, playing: true });
     });
 
+    it('does not rewind at the start of a last track shorter than the end margin', async () => {
+      const kit = fakeAudioKit();
+      kit.engines.configure = (fake) => fake.durations.set('asset:///downloaded_assets/page/d.mp3', 150 * ms);
+      const { model, engine } = await onLastTrack(kit);
+      expect(model.state).toMatchObject({ playingIndex: 3, position: 0, duration: 150 * ms, playing: true });
+      engine.advanceTo(1 * ms);
+      await settle();
+      expect(model.state).toMatchObject({ playingIndex: 0, playing: false });
+    });
+
     it('checks the end again only after playing starts again', async () => {
       const kit = fakeAudioKit();
       const { model, engine } = await onLastTrack(kit);
@@ -419,6 +507,32 @@ describe('RegularAudioPlayerModel', () => {
       handler.playbackState.next({ ...handler.playbackState.value, processingState: 'buffering' });
       expect(model.state.queue).toBe(before.queue);
       expect(model.state.processingState).toBe('ready');
+    });
+  });
+
+  describe('what the speaker does', () => {
+    it('follows a pause the system makes: the page shows paused and the handler publishes it', async () => {
+      const kit = fakeAudioKit();
+      const model = await playingModel(kit);
+      kit.engines.latest.systemPause();
+      await settle();
+      expect(model.state.playing).toBe(false);
+      expect(kit.handlerHolder.handler!.playbackState.value.playing).toBe(false);
+      expect(kit.handlerHolder.handler!.playbackState.value.controls[1]!.label).toBe('Play');
+    });
+
+    it('keeps the track when the browser refuses to start playback, and plays it at the next press', async () => {
+      const kit = fakeAudioKit();
+      kit.engines.configure = (fake) => (fake.startFailure = new PlayRefusal());
+      const model = await playingModel(kit);
+      expect(model.state).toMatchObject({ playing: false, playingIndex: 0 });
+      expect(model.state.playerStatus).not.toBe(ActivePlayerStatus.error);
+      expect(model.state.queue).toHaveLength(4);
+      kit.engines.latest.startFailure = undefined;
+      await model.onPlayPressed(routeA, model.state.tracks);
+      await settle();
+      expect(model.state).toMatchObject({ playing: true, playingIndex: 0 });
+      expect(kit.engines.latest.isOutputPlaying).toBe(true);
     });
   });
 
@@ -501,6 +615,7 @@ describe('RegularAudioPlayerModel', () => {
     it('turns a cover step that fails into imageError, logs it, and goes on with the next item', async () => {
       const kit = fakeAudioKit();
       kit.assets.files.delete('downloaded_assets/page/a.mp3');
+      kit.assets.files.set('downloaded_assets/page/c.mp3', audioFileWithPicture(coverBytes));
       const model = await loadedModel(
         kit,
         routeA,
@@ -512,14 +627,20 @@ describe('RegularAudioPlayerModel', () => {
       expect(new Set(kit.devLog.lines)).toEqual(
         new Set(['Cover art failed: Error: Unable to load asset: "downloaded_assets/page/a.mp3".']),
       );
-      kit.assets.files.set(
-        'downloaded_assets/page/c.mp3',
-        kit.assets.files.get('downloaded_assets/page/b.mp3')!,
-      );
-      kit.id3Reader.failure = new Error('worker failed');
       await model.skipToTrack(2);
       await settle();
-      expect(model.state).toMatchObject({ playingIndex: 2, playerStatus: ActivePlayerStatus.imageError });
+      expect(model.state).toMatchObject({ playingIndex: 2, playerStatus: ActivePlayerStatus.imageChanged });
+      expect(model.state.artworkBytes).toEqual(coverBytes);
+
+      kit.id3Reader.failure = new Error('worker failed');
+      kit.assets.files.set('downloaded_assets/page/b.mp3', audioFileWithPicture(coverBytes));
+      await model.skipToTrack(1);
+      await settle();
+      expect(model.state).toMatchObject({ playingIndex: 1, playerStatus: ActivePlayerStatus.imageError });
+      kit.id3Reader.failure = undefined;
+      await model.skipToTrack(2);
+      await settle();
+      expect(model.state).toMatchObject({ playingIndex: 2, playerStatus: ActivePlayerStatus.imageChanged });
     });
 
     it('uses one encoded file per title, so a title cannot leave the temporary folder', async () => {

@@ -1,4 +1,12 @@
-import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { valueEquals } from '../../app/records/valueRecord';
 import type { AudioTrackSource } from '../../app/config/audioTracks';
 import { microsPerMillisecond, type TimeSpan } from '../../platform/audioEngine/types';
@@ -185,8 +193,7 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     }
     this.subscribePlayerStreams();
     this.subscribePositionAndDuration();
-    this.handlerErrorSubscription?.unsubscribe();
-    this.handlerErrorSubscription = handler.errors.subscribe((error) => this.onHandlerError(error));
+    this.subscribeHandlerErrors(handler.errors);
     this.play();
     this.subscribePlaying();
     this.artworkSubscription?.unsubscribe();
@@ -197,6 +204,16 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
 
   private async attachToActiveHandler(): Promise<void> {
     this.handlerHolder = this.dependencies.handlerHolder;
+    const handler = this.followedHandler;
+    if (handler) {
+      // The page shows what the speaker does: a reopened page must not show repeat off at 1.0x
+      // while the handler repeats at 2x (nor apply its end-of-list rule against that repeat).
+      this.update({ loopMode: handler.player.loopMode, speed: handler.player.speed });
+      // A failing track must not stall a reopened page; the error standing when it attaches was
+      // answered by the page that was open then.
+      const standing = handler.latestError;
+      this.subscribeHandlerErrors(handler.errors.pipe(filter((error) => error !== standing)));
+    }
     this.subscribePlayerStreams();
     this.subscribePlaying();
     this.artworkSubscription?.unsubscribe();
@@ -300,6 +317,11 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
     void this.seekTo(0);
   }
 
+  private subscribeHandlerErrors(errors: Observable<AudioPlayerError>): void {
+    this.handlerErrorSubscription?.unsubscribe();
+    this.handlerErrorSubscription = errors.subscribe((error) => this.onHandlerError(error));
+  }
+
   private onHandlerError(error: AudioPlayerError): void {
     const handler = this.handler;
     if (handler) void handler.customAction('handleError', { error });
@@ -384,31 +406,40 @@ export class RegularAudioPlayerModel extends StateModel<AudioPlayerState> {
       .subscribe();
   }
 
-  /** Works on the state's current item when it runs, not on the item the stream delivered. */
+  /**
+   * Works on the state's current item when it runs, not on the item the stream delivered. A page
+   * that closes meanwhile still hands the cover to the notification, which outlives the page, as
+   * long as the same handler plays that item.
+   */
   async loadArtworkForItem(): Promise<void> {
     const item = this.state.currentItem;
     if (!item) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.update({ playerStatus: ActivePlayerStatus.imageError });
+      this.updateUnlessClosed({ playerStatus: ActivePlayerStatus.imageError });
       return;
     }
+    const handler = this.handler;
+    const stillPlaysItem = () =>
+      !this.isClosed || (this.handler === handler && handler?.mediaItem.value?.id === item.id);
     try {
       await this.setDefaultArtwork();
-      if (this.isClosed) return;
-      this.update({ playerStatus: ActivePlayerStatus.imageLoading });
+      this.updateUnlessClosed({ playerStatus: ActivePlayerStatus.imageLoading });
       const bytes = await this.readEmbeddedArtwork(item.id);
-      if (this.isClosed) return;
       if (!bytes) {
-        this.update({ playerStatus: ActivePlayerStatus.imageError });
+        this.updateUnlessClosed({ playerStatus: ActivePlayerStatus.imageError });
         return;
       }
+      if (!stillPlaysItem()) return;
       await this.saveArtworkToTempFile(bytes, this.state.currentItem?.title ?? item.title);
-      if (this.isClosed) return;
-      this.update({ playerStatus: ActivePlayerStatus.imageChanged, artworkBytes: bytes });
+      this.updateUnlessClosed({ playerStatus: ActivePlayerStatus.imageChanged, artworkBytes: bytes });
     } catch (failure) {
       this.dependencies.devLog.log(`Cover art failed: ${failureText(failure)}`);
-      if (!this.isClosed) this.update({ playerStatus: ActivePlayerStatus.imageError });
+      this.updateUnlessClosed({ playerStatus: ActivePlayerStatus.imageError });
     }
+  }
+
+  private updateUnlessClosed(changes: Partial<AudioPlayerStateFields>): void {
+    if (!this.isClosed) this.update(changes);
   }
 
   /** The cover embedded in an asset track, or none; reading the asset itself may fail. */

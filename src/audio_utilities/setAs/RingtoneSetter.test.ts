@@ -16,19 +16,27 @@ describe('RingtoneSetter.setAsSystemSound', () => {
     [RingtoneKind.ringtone, 'ringtone', 'Ringtone set'],
     [RingtoneKind.notification, 'notification', 'Notification set'],
     [RingtoneKind.alarm, 'alarm', 'Alarm set'],
-  ] as const)('sets an asset track as the %s by its path and says so for 4 s', async (kind, sound, text) => {
-    const test = setAsTestContext();
+  ] as const)(
+    'sets an asset track as the %s by its path and title and says so for 4 s',
+    async (kind, sound, text) => {
+      const test = setAsTestContext();
 
-    await test.setter.setAsSystemSound(test.context, kind);
+      await test.setter.setAsSystemSound(test.context, kind);
 
-    expect(test.port.calls).toEqual([
-      { operation: 'androidSdkLevel' },
-      { operation: 'setFromAsset', sound, path: 'downloaded_assets/audio_1/file_1619443540211.mp3' },
-    ]);
-    expect(test.barsShown()).toEqual([messageBar(text)]);
-    expect(test.barsShown()[0]).toMatchObject({ tone: 'default', durationMs: 4000 });
-    expect(test.devLog.lines).toEqual([]);
-  });
+      expect(test.port.calls).toEqual([
+        { operation: 'androidSdkLevel' },
+        {
+          operation: 'setFromAsset',
+          sound,
+          path: 'downloaded_assets/audio_1/file_1619443540211.mp3',
+          title: 'Morning',
+        },
+      ]);
+      expect(test.barsShown()).toEqual([messageBar(text)]);
+      expect(test.barsShown()[0]).toMatchObject({ tone: 'default', durationMs: 4000 });
+      expect(test.devLog.lines).toEqual([]);
+    },
+  );
 
   it.each(['http://cdn.example.com/a.mp3', 'https://cdn.example.com/a.mp3'])(
     'hands the network track %s over whole',
@@ -37,7 +45,12 @@ describe('RingtoneSetter.setAsSystemSound', () => {
 
       await test.setter.setAsSystemSound(test.context, RingtoneKind.ringtone);
 
-      expect(test.port.calls.at(-1)).toEqual({ operation: 'setFromNetwork', sound: 'ringtone', path: address });
+      expect(test.port.calls.at(-1)).toEqual({
+        operation: 'setFromNetwork',
+        sound: 'ringtone',
+        path: address,
+        title: 'Remote',
+      });
       expect(texts(test.barsShown())).toEqual(['Ringtone set']);
     },
   );
@@ -49,7 +62,11 @@ describe('RingtoneSetter.setAsSystemSound', () => {
     await test.setter.setAsSystemSound(test.context, RingtoneKind.notification);
 
     expect(test.barsShown()).toEqual([somethingWentWrongBar]);
-    expect(somethingWentWrongBar).toMatchObject({ text: 'Error. Something went wrong', tone: 'error', durationMs: 4000 });
+    expect(somethingWentWrongBar).toMatchObject({
+      text: 'Error. Something went wrong',
+      tone: 'error',
+      durationMs: 4000,
+    });
     expect(test.devLog.lines).toEqual(['Ringtone not set. setRingtone() result: false']);
   });
 
@@ -64,10 +81,22 @@ describe('RingtoneSetter.setAsSystemSound', () => {
   });
 
   it.each([
-    ['another platform error', new PlatformError('error', 'Unable to write the setting'), 'Ringtone set exception: Unable to write the setting'],
-    ['a platform error that only mentions the permission', new PlatformError('error', `${writeSettingsMessage} (retry)`), `Ringtone set exception: ${writeSettingsMessage} (retry)`],
+    [
+      'another platform error',
+      new PlatformError('error', 'Unable to write the setting'),
+      'Ringtone set exception: Unable to write the setting',
+    ],
+    [
+      'a platform error that only mentions the permission',
+      new PlatformError('error', `${writeSettingsMessage} (retry)`),
+      `Ringtone set exception: ${writeSettingsMessage} (retry)`,
+    ],
     ['a platform error without a message', new PlatformError('error'), 'Ringtone set exception: null'],
-    ['a failed download', new TypeError('Failed to fetch'), 'Ringtone set exception: TypeError: Failed to fetch'],
+    [
+      'a failed download',
+      new TypeError('Failed to fetch'),
+      'Ringtone set exception: TypeError: Failed to fetch',
+    ],
     ['a thrown value', 'broken', 'Ringtone set exception: broken'],
   ])('shows the error bar and logs %s', async (_case, failure, logLine) => {
     const test = setAsTestContext();
@@ -80,9 +109,18 @@ describe('RingtoneSetter.setAsSystemSound', () => {
   });
 
   it.each([
-    ['no SDK level is answered', (test: ReturnType<typeof setAsTestContext>) => (test.port.sdkLevel = undefined)],
-    ['the SDK level cannot be read', (test: ReturnType<typeof setAsTestContext>) => (test.port.sdkFailure = new Error('no device'))],
-    ['there is no track at the playing index', (test: ReturnType<typeof setAsTestContext>) => (test.current.track = undefined)],
+    [
+      'no SDK level is answered',
+      (test: ReturnType<typeof setAsTestContext>) => (test.port.sdkLevel = undefined),
+    ],
+    [
+      'the SDK level cannot be read',
+      (test: ReturnType<typeof setAsTestContext>) => (test.port.sdkFailure = new Error('no device')),
+    ],
+    [
+      'there is no track at the playing index',
+      (test: ReturnType<typeof setAsTestContext>) => (test.current.track = undefined),
+    ],
   ])('sets nothing, shows the error bar and logs the error when %s', async (_case, arrange) => {
     const test = setAsTestContext();
     arrange(test);
@@ -205,10 +243,16 @@ describe('RingtoneSetter.setAsSystemSound', () => {
 });
 
 describe('the track set', () => {
-  const tracks = ['a', 'b', 'c'].map((name) => mediaItem({ id: `asset:///downloaded_assets/${name}.mp3`, title: name }));
+  const tracks = ['a', 'b', 'c'].map((name) =>
+    mediaItem({ id: `asset:///downloaded_assets/${name}.mp3`, title: name }),
+  );
 
   it('is the one at the playing index, not the selected one', () => {
-    const state = copyAudioPlayerState(initialAudioPlayerState(), { tracks, playingIndex: 1, selectedIndex: 2 });
+    const state = copyAudioPlayerState(initialAudioPlayerState(), {
+      tracks,
+      playingIndex: 1,
+      selectedIndex: 2,
+    });
     expect(playingTrackOf(state)?.title).toBe('b');
   });
 
@@ -224,6 +268,9 @@ describe('the track set', () => {
 
     await setter.setAsSystemSound(test.context, RingtoneKind.ringtone);
 
-    expect(test.port.calls.at(-1)).toMatchObject({ operation: 'setFromAsset', path: 'downloaded_assets/c.mp3' });
+    expect(test.port.calls.at(-1)).toMatchObject({
+      operation: 'setFromAsset',
+      path: 'downloaded_assets/c.mp3',
+    });
   });
 });

@@ -71,8 +71,8 @@ export class RingtoneSetter {
       const sound = systemSoundOf[kind];
       const answer =
         audioTypeOf(address) === AudioType.network
-          ? await setter.setFromNetwork(sound, address)
-          : await setter.setFromAsset(sound, address.slice(assetIdPrefixLength));
+          ? await setter.setFromNetwork(sound, address, track.title)
+          : await setter.setFromAsset(sound, address.slice(assetIdPrefixLength), track.title);
       if (answer === true) {
         host.showMessageBar(messageBar(setText(kind)));
       } else if (answer === 'exported') {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayerEngine } from './fake';
-import { isPlayerEngineError, microsPerSecond, type PlayerEngineError, type UriAudioSource } from './types';
+import {
+  isPlayerEngineError,
+  microsPerSecond,
+  PlayRefusal,
+  type PlayerEngineError,
+  type UriAudioSource,
+} from './types';
 
 const sources: UriAudioSource[] = ['a', 'b', 'c'].map((name) => ({ uri: `asset:///${name}.mp3`, tag: name }));
 const second = microsPerSecond;
@@ -109,13 +115,29 @@ describe('PlayerEngineBase', () => {
     expect([engine.currentIndex, engine.processingState]).toEqual([2, 'idle']);
   });
 
-  it('reports a refused start as a playback error and drops the wish to play', async () => {
+  it.each([
+    ['a refusal of the autoplay rule reports nothing', new PlayRefusal(), 0],
+    ['any other failure to start is reported', new Error('Output failed'), 1],
+  ])('drops the wish to play when the start fails: %s', async (_name, failure, reported) => {
     const { engine, errors } = await loadedEngine();
-    engine.startFailure = new Error('NotAllowedError');
+    engine.startFailure = failure;
     engine.play();
     await settle();
-    expect(errors).toHaveLength(1);
-    expect(engine.playing).toBe(false);
+    expect(errors).toHaveLength(reported);
+    expect([engine.playing, engine.processingState, engine.currentIndex]).toEqual([false, 'ready', 0]);
+  });
+
+  it('drops the wish to play when the system pauses the output, and plays again at the next play', async () => {
+    const { engine } = await loadedEngine();
+    const playing: boolean[] = [];
+    engine.playing$.subscribe((value) => playing.push(value));
+    engine.play();
+    engine.systemPause();
+    expect([engine.playing, engine.isOutputPlaying]).toEqual([false, false]);
+    engine.play();
+    await settle();
+    expect(playing).toEqual([false, true, false, true]);
+    expect(engine.isOutputPlaying).toBe(true);
   });
 
   it('drops the source on stop and opens it again at the next play', async () => {

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { identityOrder, orderWithout, relativeIndex, sequenceStateOf, shuffledOrder } from './playOrder';
 import {
   isPlayerEngineError,
+  isPlayRefusal,
   PlayerEngineError,
   type AudioPlayerEngine,
   type LoadOptions,
@@ -270,6 +271,12 @@ export abstract class PlayerEngineBase implements AudioPlayerEngine {
     if (this.processingState === 'buffering') this.setProcessingState('ready');
   }
 
+  /** The output stopped by itself (the system took the audio away): the wish to play goes too. */
+  protected outputPaused(): void {
+    if (this.disposed || !this.isOpen() || !this.playing) return;
+    this.setPlaying(false);
+  }
+
   /** The output ran out of data while playing. */
   protected outputWaiting(): void {
     if (this.playing && this.processingState === 'ready') this.setProcessingState('buffering');
@@ -369,6 +376,7 @@ export abstract class PlayerEngineBase implements AudioPlayerEngine {
     this.startOutput().catch((error: unknown) => {
       if (this.disposed || token !== this.loadToken || !this.playing) return;
       this.setPlaying(false);
+      if (isPlayRefusal(error)) return;
       this.reportError(
         isPlayerEngineError(error) ? error : new PlayerEngineError(0, String(error), this.currentIndex),
       );

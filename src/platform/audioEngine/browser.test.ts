@@ -127,6 +127,67 @@ describe('BrowserAudioPlayerEngine', () => {
     expect(engine.processingState).toBe('idle');
   });
 
+  it("follows the element's own pause (the system took the audio) and not its own pauses or a track's end", async () => {
+    const { element, engine } = engineOnElement();
+    const loading = engine.setAudioSources(sources);
+    element.metadata(10);
+    await loading;
+    engine.play();
+    await Promise.resolve();
+    await engine.pause();
+    engine.play();
+    await Promise.resolve();
+    expect(engine.playing).toBe(true);
+    // At a track's end the element pauses itself before its ended event.
+    Object.assign(element, { ended: true, paused: true });
+    element.fire('pause');
+    expect(engine.playing).toBe(true);
+    Object.assign(element, { ended: false, paused: false });
+    // A pause the engine did not ask for.
+    element.paused = true;
+    element.fire('pause');
+    expect(engine.playing).toBe(false);
+  });
+
+  it("still follows the element's own pause after a stop whose pause event the next load dropped", async () => {
+    const { element, engine } = engineOnElement();
+    const loading = engine.setAudioSources(sources);
+    element.metadata(10);
+    await loading;
+    engine.play();
+    await Promise.resolve();
+    // A real element queues its pause event, and loading a source drops it from the queue.
+    element.pause.mockImplementationOnce(() => {
+      element.paused = true;
+    });
+    await engine.stop();
+    engine.play();
+    element.metadata(10);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([engine.playing, element.paused]).toEqual([true, false]);
+    element.paused = true;
+    element.fire('pause');
+    expect(engine.playing).toBe(false);
+  });
+
+  it.each([
+    ["the browser's autoplay refusal only drops the wish to play", 'NotAllowedError', []],
+    ['another refusal to start is reported', 'NotSupportedError', ['NotSupportedError: no']],
+  ])('%s', async (_name, errorName, reported) => {
+    const { element, engine } = engineOnElement();
+    const errors: string[] = [];
+    engine.playbackError$.subscribe((error) => errors.push(error.message));
+    const loading = engine.setAudioSources(sources);
+    element.metadata(10);
+    await loading;
+    element.play.mockRejectedValueOnce(new DOMException('no', errorName));
+    engine.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.playing).toBe(false);
+    expect(errors).toEqual(reported);
+    expect(engine.processingState).toBe('ready');
+  });
+
   it('sets the default rate as well, which a new source falls back to', async () => {
     const { element, engine } = engineOnElement();
     await engine.setSpeed(1.5);

@@ -1,5 +1,12 @@
 import { PlayerEngineBase } from './PlayerEngineBase';
-import { microsPerSecond, PlayerEngineError, type AudioPlayerEngine, type TimeSpan } from './types';
+import {
+  isPlayRefusal,
+  microsPerSecond,
+  PlayerEngineError,
+  PlayRefusal,
+  type AudioPlayerEngine,
+  type TimeSpan,
+} from './types';
 
 export interface BrowserAudioEngineOptions {
   /** The address of an asset path (default: under the app's base address). */
@@ -36,6 +43,8 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     | { resolve(duration: TimeSpan | undefined): void; reject(error: unknown): void; position: TimeSpan }
     | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** Pause events still to come from the engine's own pause calls; any other pause is the browser's. */
+  private ownPauses = 0;
   private readonly listeners: [string, () => void][];
 
   constructor(options: BrowserAudioEngineOptions = {}) {
@@ -70,6 +79,7 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     return new Promise((resolve, reject) => {
       this.pendingOpen = { resolve, reject, position };
       this.element.src = url;
+      this.dropQueuedPauses();
     });
   }
 
@@ -78,11 +88,19 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
       // Interrupted by a pause or a new source, or refused because the source failed (its error
       // event reports that): neither is a refusal to play.
       if ((error as { name?: unknown }).name === 'AbortError' || this.element.error) return;
+      // The browser's autoplay rule: the track is fine, only this start was not allowed.
+      if (isPlayRefusal(error)) throw new PlayRefusal(String(error));
       throw new PlayerEngineError(0, String(error), this.currentIndex);
     });
   }
 
   protected pauseOutput(): void {
+    this.pauseElement();
+  }
+
+  private pauseElement(): void {
+    // An element that already stands still fires no pause event.
+    if (!this.element.paused) this.ownPauses++;
     this.element.pause();
   }
 
@@ -93,9 +111,15 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
   protected closeSource(): void {
     this.settlePendingOpen();
     this.stopTicker();
-    this.element.pause();
+    this.pauseElement();
     this.element.removeAttribute('src');
     this.element.load();
+    this.dropQueuedPauses();
+  }
+
+  /** Loading a source drops the element's queued events, among them the pause events still owed. */
+  private dropQueuedPauses(): void {
+    this.ownPauses = 0;
   }
 
   protected setOutputSpeed(speed: number): void {
@@ -157,6 +181,14 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
   private onPause(): void {
     this.stopTicker();
     this.outputTimeChanged();
+    if (this.ownPauses > 0) {
+      this.ownPauses--;
+      return;
+    }
+    // The element pauses by itself at the end of a track, before its ended event.
+    if (this.element.ended) return;
+    // Headphones unplugged, a call, another app taking the audio: the speaker is silent now.
+    this.outputPaused();
   }
 
   private onEnded(): void {

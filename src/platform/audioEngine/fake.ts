@@ -28,7 +28,7 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   readonly failingUris = new Set<string>();
   /** Open requests wait for `finishOpen` instead of answering at once. */
   openManually = false;
-  /** Rejects every start of the output (an autoplay refusal). */
+  /** Rejects every start of the output (`PlayRefusal` for the browser's autoplay refusal). */
   startFailure: Error | undefined;
   readonly pendingOpens: PendingOpen[] = [];
   private time: TimeSpan = 0;
@@ -108,6 +108,12 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   failPlayback(message = 'Decode failure'): void {
     this.outputPlaying = false;
     this.outputFailed(new PlayerEngineError(3, message, this.currentIndex));
+  }
+
+  /** The system pauses the output (headphones unplugged, a call). */
+  systemPause(): void {
+    this.outputPlaying = false;
+    this.outputPaused();
   }
 
   bufferingStarts(): void {

@@ -38,7 +38,7 @@ export interface PlaybackEvent {
   readonly currentIndex: number | undefined;
 }
 
-/** A failure the engine reports: a source it cannot load or decode, or a refused play request. */
+/** A failure the engine reports: a source it cannot load or decode, or an output that cannot start. */
 export class PlayerEngineError extends Error {
   readonly kind = 'playerEngineError';
 
@@ -50,6 +50,23 @@ export class PlayerEngineError extends Error {
     super(message);
     this.name = 'PlayerEngineError';
   }
+}
+
+/**
+ * The browser would not start playback without a user's tap (its autoplay rule). Nothing is wrong
+ * with the track: the engine drops the wish to play and reports no failure.
+ */
+export class PlayRefusal extends Error {
+  constructor(message = 'Playback was not allowed to start') {
+    super(message);
+    this.name = 'NotAllowedError';
+  }
+}
+
+export function isPlayRefusal(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as { name?: unknown }).name === 'NotAllowedError'
+  );
 }
 
 export function isPlayerEngineError(value: unknown): value is PlayerEngineError {
@@ -89,7 +106,10 @@ export interface AudioPlayerEngine {
   readonly hasPrevious: boolean;
   readonly audioSources: readonly UriAudioSource[];
 
-  /** The wish to play: true from `play` until `pause` or `stop`, also while buffering or completed. */
+  /**
+   * The wish to play: true from `play` until `pause`, `stop`, a refused start or a pause the
+   * browser makes itself; also true while buffering or completed.
+   */
   readonly playing$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
   /** Ticks at least every 100 ms while playing, on seeks and item changes; at an item's end it is the duration. */
@@ -105,7 +125,10 @@ export interface AudioPlayerEngine {
   setAudioSources(sources: readonly UriAudioSource[], options?: LoadOptions): Promise<TimeSpan | undefined>;
   addAudioSource(source: UriAudioSource): Promise<void>;
   removeAudioSourceAt(index: number): Promise<void>;
-  /** Not awaited by anyone: a refusal arrives on `playbackError$`. */
+  /**
+   * Not awaited by anyone: a failure to start arrives on `playbackError$`; a refusal of the
+   * browser's autoplay rule only turns `playing` false again.
+   */
   play(): void;
   pause(): Promise<void>;
   /** Drops the loaded source (the browser then removes its media notification). */

@@ -92,6 +92,22 @@ describe('BrowserAudioService', () => {
     expect(session.playbackState).toBe('paused');
   });
 
+  it('shows the default cover for an item without a cover of its own', async () => {
+    const session = new StubMediaSession();
+    const service = new BrowserAudioService({
+      mediaSession: session as unknown as MediaSession,
+      createMetadata: (init) => init as MediaMetadata,
+      artworkUrl: (uri) => (uri.startsWith('https:') ? uri : undefined),
+      defaultArtwork: '/covers/music-icon.png',
+    });
+    const handler = await service.start(() => new RecordingHandler(), config);
+    publish(handler, { processingState: 'ready', playing: true });
+    handler.mediaItem.next(item);
+    expect(session.metadata?.artwork).toEqual([{ src: '/covers/music-icon.png' }]);
+    handler.mediaItem.next(copyMediaItem(item, { artUri: 'https://covers.example/a.jpg' }));
+    expect(session.metadata?.artwork).toEqual([{ src: 'https://covers.example/a.jpg' }]);
+  });
+
   it('clears the session while the handler is idle (stopped)', async () => {
     const { session, service } = serviceWithSession();
     const handler = await service.start(() => new RecordingHandler(), config);

@@ -12,6 +12,8 @@ export interface BrowserAudioServiceOptions {
    * temporary directory and web addresses are used as they are.
    */
   readonly artworkUrl?: (artUri: string) => string | undefined;
+  /** The address of the cover shown for an item without a cover of its own. */
+  readonly defaultArtwork?: string | undefined;
 }
 
 type ActionHandlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
@@ -35,6 +37,7 @@ export class BrowserAudioService implements AudioService {
   private readonly session: MediaSession | undefined;
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly artworkUrl: (artUri: string) => string | undefined;
+  private readonly defaultArtwork: string | undefined;
   private connection: Subscription | undefined;
   private shownItem: MediaItem | undefined;
   private shownArtwork: string | undefined;
@@ -43,6 +46,7 @@ export class BrowserAudioService implements AudioService {
     this.session = 'mediaSession' in options ? options.mediaSession : navigator.mediaSession;
     this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
     this.artworkUrl = options.artworkUrl ?? defaultArtworkUrl;
+    this.defaultArtwork = options.defaultArtwork;
   }
 
   async start<H extends BaseAudioHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
@@ -94,7 +98,9 @@ export class BrowserAudioService implements AudioService {
       this.setPositionState(session, undefined);
       return;
     }
-    const artwork = item.artUri === undefined ? undefined : this.artworkUrl(item.artUri);
+    // Tracks reached while no page reads covers have none of their own until a page gives one.
+    const artwork =
+      (item.artUri === undefined ? undefined : this.artworkUrl(item.artUri)) ?? this.defaultArtwork;
     if (item !== this.shownItem || artwork !== this.shownArtwork) {
       this.shownItem = item;
       this.shownArtwork = artwork;

@@ -74,27 +74,27 @@ export const MediaControlKind = recordKind<MediaControl>('MediaControl', ['andro
 /** The media service's own controls, with its own drawables. */
 export const MediaControls = Object.freeze({
   play: MediaControlKind.create({
-    androidIcon: 'drawable/audio_service_play_arrow',
+    androidIcon: 'drawable/media_play',
     label: 'Play',
     action: 'play',
   }),
   pause: MediaControlKind.create({
-    androidIcon: 'drawable/audio_service_pause',
+    androidIcon: 'drawable/media_pause',
     label: 'Pause',
     action: 'pause',
   }),
   stop: MediaControlKind.create({
-    androidIcon: 'drawable/audio_service_stop',
+    androidIcon: 'drawable/media_stop',
     label: 'Stop',
     action: 'stop',
   }),
   skipToPrevious: MediaControlKind.create({
-    androidIcon: 'drawable/audio_service_skip_previous',
+    androidIcon: 'drawable/media_skip_previous',
     label: 'Previous',
     action: 'skipToPrevious',
   }),
   skipToNext: MediaControlKind.create({
-    androidIcon: 'drawable/audio_service_skip_next',
+    androidIcon: 'drawable/media_skip_next',
     label: 'Next',
     action: 'skipToNext',
   }),

@@ -51,18 +51,24 @@ describe('browserRingtoneSetter', () => {
   it('shares an asset track as an audio file where files can be shared', async () => {
     const { setter, shared, downloaded } = exporter({ canShare: true });
 
-    await expect(setter.setFromAsset('ringtone', assetPath)).resolves.toBe('exported');
+    await expect(setter.setFromAsset('ringtone', assetPath, "078. An-Naba' (النبأ)")).resolves.toBe(
+      'exported',
+    );
 
-    expect(shared.map((file) => [file.name, file.type])).toEqual([['file_1619443540211.mp3', 'audio/mpeg']]);
+    expect(shared.map((file) => [file.name, file.type])).toEqual([
+      ["078. An-Naba' (النبأ).mp3", 'audio/mpeg'],
+    ]);
     expect(await bytesOf(shared[0])).toEqual([...assetBytes]);
     expect(downloaded).toEqual([]);
   });
 
-  it('downloads a network track under a sanitised name where files cannot be shared', async () => {
+  it('downloads a network track without a title under its sanitised file name where files cannot be shared', async () => {
     const address = 'https://cdn.example.com/music/My%20Song%20(live)%20%3Cb%3E.mp3?token=secret';
-    const { setter, shared, downloaded, fetched } = exporter({ responses: { [address]: audioResponse(assetBytes) } });
+    const { setter, shared, downloaded, fetched } = exporter({
+      responses: { [address]: audioResponse(assetBytes) },
+    });
 
-    await expect(setter.setFromNetwork('alarm', address)).resolves.toBe('exported');
+    await expect(setter.setFromNetwork('alarm', address, '')).resolves.toBe('exported');
 
     expect(fetched).toEqual([address]);
     expect(shared).toEqual([]);
@@ -71,9 +77,12 @@ describe('browserRingtoneSetter', () => {
   });
 
   it('answers cancelled, and saves nothing, when the user dismisses the share sheet', async () => {
-    const { setter, downloaded } = exporter({ canShare: true, shareFailure: new DOMException('Share canceled', 'AbortError') });
+    const { setter, downloaded } = exporter({
+      canShare: true,
+      shareFailure: new DOMException('Share canceled', 'AbortError'),
+    });
 
-    await expect(setter.setFromAsset('notification', assetPath)).resolves.toBe('cancelled');
+    await expect(setter.setFromAsset('notification', assetPath, 'Dawn')).resolves.toBe('cancelled');
     expect(downloaded).toEqual([]);
   });
 
@@ -83,8 +92,8 @@ describe('browserRingtoneSetter', () => {
       shareFailure: new DOMException('Must be handling a user gesture', 'NotAllowedError'),
     });
 
-    await expect(setter.setFromAsset('ringtone', assetPath)).resolves.toBe('exported');
-    expect(downloaded.map((file) => file.name)).toEqual(['file_1619443540211.mp3']);
+    await expect(setter.setFromAsset('ringtone', assetPath, 'Dawn')).resolves.toBe('exported');
+    expect(downloaded.map((file) => file.name)).toEqual(['Dawn.mp3']);
   });
 
   it.each([
@@ -93,21 +102,25 @@ describe('browserRingtoneSetter', () => {
   ])('fails on %s while fetching a network track', async (_case, responses) => {
     const { setter, shared, downloaded } = exporter({ canShare: true, responses });
 
-    await expect(setter.setFromNetwork('ringtone', 'https://cdn.example.com/a.mp3')).rejects.toThrow();
+    await expect(setter.setFromNetwork('ringtone', 'https://cdn.example.com/a.mp3', 'A')).rejects.toThrow();
     expect([shared, downloaded]).toEqual([[], []]);
   });
 
   it('fails when the asset cannot be loaded', async () => {
     const { setter, downloaded } = exporter();
 
-    await expect(setter.setFromAsset('ringtone', 'downloaded_assets/missing.mp3')).rejects.toThrow('Unable to load asset');
+    await expect(setter.setFromAsset('ringtone', 'downloaded_assets/missing.mp3', 'Missing')).rejects.toThrow(
+      'Unable to load asset',
+    );
     expect(downloaded).toEqual([]);
   });
 
   it('fetches nothing but http and https addresses', async () => {
     const { setter, fetched } = exporter();
 
-    await expect(setter.setFromNetwork('ringtone', 'file:///etc/passwd')).rejects.toThrow('Not an http or https address');
+    await expect(setter.setFromNetwork('ringtone', 'file:///etc/passwd', 'Passwords')).rejects.toThrow(
+      'Not an http or https address',
+    );
     expect(fetched).toEqual([]);
   });
 
@@ -134,7 +147,20 @@ describe('exportFileName', () => {
     expect(exportFileName(path, contentType)).toBe(name);
   });
 
+  it.each([
+    ["078. An-Naba' (النبأ)", "078. An-Naba' (النبأ).mp3"],
+    ['تلاوة جزء عمّ', 'تلاوة جزء عمّ.mp3'],
+    ['AC/DC: Back\\in <Black>?', 'AC DC Back in Black.mp3'],
+    ['../../etc/passwd', 'etc passwd.mp3'],
+    ['\u202Eevil\u0000 song\n', 'evil song.mp3'],
+    ['-rf .hidden...', 'rf .hidden.mp3'],
+    ['???', 'file_1619443540211.mp3'],
+  ])('names a track titled %j after its title: %j', (title, name) => {
+    expect(exportFileName('downloaded_assets/audio_1/file_1619443540211.mp3', '', title)).toBe(name);
+  });
+
   it('keeps long names short', () => {
+    expect(exportFileName('/a.mp3', '', `${'ب'.repeat(300)}`)).toBe(`${'ب'.repeat(80)}.mp3`);
     expect(exportFileName(`/${'a'.repeat(300)}.wav`)).toBe(`${'a'.repeat(80)}.wav`);
   });
 });
@@ -147,7 +173,10 @@ describe('downloadFile', () => {
   it('clicks a download link for the file and revokes its address later', () => {
     vi.useFakeTimers();
     const revoked: string[] = [];
-    const urls = { createObjectURL: () => 'blob:http://localhost/1234', revokeObjectURL: (url: string) => revoked.push(url) };
+    const urls = {
+      createObjectURL: () => 'blob:http://localhost/1234',
+      revokeObjectURL: (url: string) => revoked.push(url),
+    };
     const clicked: { download: string; href: string }[] = [];
     const onClick = (event: MouseEvent) => {
       const anchor = event.target as HTMLAnchorElement;

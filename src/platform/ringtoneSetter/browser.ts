@@ -62,21 +62,39 @@ function decoded(path: string): string {
 }
 
 /**
- * A file name made only of letters, digits, "_" and "-" from the last segment of the track's
- * path, with a known audio extension (from the path or else the content type); never a path.
+ * The track's title as a file name's stem: letters, marks, digits, blanks and `. , ' ( ) _ -`
+ * only (no separator, control or direction character), never starting with a dot or a dash.
  */
-export function exportFileName(path: string, contentType = ''): string {
+function titleStem(title: string): string {
+  const kept = title
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{M}\p{N} .,'()_-]+/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.-]+|[\s.]+$/g, '');
+  return [...kept].slice(0, maxStemLength).join('').trimEnd();
+}
+
+/**
+ * A file name for the exported track: its title, or else the last segment of its path in letters,
+ * digits, "_" and "-", with a known audio extension (from the path or else the content type);
+ * never a path.
+ */
+export function exportFileName(path: string, contentType = '', title = ''): string {
   const name = decoded(path).split(/[/\\]/).pop() ?? '';
   const dot = name.lastIndexOf('.');
   const stem = dot > 0 ? name.slice(0, dot) : name;
   const pathExtension = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
   const safeStem =
+    titleStem(title) ||
     stem
       .normalize('NFC')
       .replace(/[^\p{L}\p{N}_-]+/gu, '_')
       .replace(/^[_-]+|_+$/g, '')
-      .slice(0, maxStemLength) || 'track';
-  const extension = typeOfExtension[pathExtension] ? pathExtension : extensionOfType[mediaTypeOf(contentType)];
+      .slice(0, maxStemLength) ||
+    'track';
+  const extension = typeOfExtension[pathExtension]
+    ? pathExtension
+    : extensionOfType[mediaTypeOf(contentType)];
   return extension ? `${safeStem}.${extension}` : safeStem;
 }
 
@@ -122,10 +140,17 @@ export function browserRingtoneSetter(options: BrowserRingtoneSetterOptions = {}
   const deviceInfo = options.deviceInfo ?? browserDeviceInfo();
   const calls: TrackExportCalls = { ...browserExportCalls(), ...options.calls };
 
-  const exportTrack = async (path: string, bytes: ArrayBuffer, contentType: string): Promise<SystemSoundAnswer> => {
-    const name = exportFileName(path, contentType);
+  const exportTrack = async (
+    path: string,
+    title: string,
+    bytes: ArrayBuffer,
+    contentType: string,
+  ): Promise<SystemSoundAnswer> => {
+    const name = exportFileName(path, contentType, title);
     const mediaType = mediaTypeOf(contentType);
-    const type = mediaType.startsWith('audio/') ? mediaType : (typeOfExtension[name.split('.').pop() ?? ''] ?? '');
+    const type = mediaType.startsWith('audio/')
+      ? mediaType
+      : (typeOfExtension[name.split('.').pop() ?? ''] ?? '');
     const file = new File([bytes], name, { type });
     const data: ShareData = { files: [file] };
     if (calls.canShare(data)) {
@@ -143,15 +168,21 @@ export function browserRingtoneSetter(options: BrowserRingtoneSetterOptions = {}
 
   return {
     androidSdkLevel: () => deviceInfo.androidSdkLevel(),
-    async setFromAsset(_sound, assetPath) {
-      return exportTrack(assetPath, await assets.load(assetPath), '');
+    async setFromAsset(_sound, assetPath, title) {
+      return exportTrack(assetPath, title, await assets.load(assetPath), '');
     },
-    async setFromNetwork(_sound, address) {
+    async setFromNetwork(_sound, address, title) {
       const url = new URL(address);
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Not an http or https address');
+      if (url.protocol !== 'http:' && url.protocol !== 'https:')
+        throw new Error('Not an http or https address');
       const response = await calls.fetch(url.href);
       if (!response.ok) throw new Error(`Download failed with HTTP status ${response.status}`);
-      return exportTrack(url.pathname, await response.arrayBuffer(), response.headers.get('content-type') ?? '');
+      return exportTrack(
+        url.pathname,
+        title,
+        await response.arrayBuffer(),
+        response.headers.get('content-type') ?? '',
+      );
     },
     async requestStoragePermission() {
       return 'granted';

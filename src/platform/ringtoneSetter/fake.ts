@@ -3,7 +3,12 @@ import type { PermissionStatus, RingtoneSetterPort, SystemSound, SystemSoundAnsw
 export type RingtoneSetterCall =
   | { readonly operation: 'androidSdkLevel' }
   | { readonly operation: 'requestStoragePermission' }
-  | { readonly operation: 'setFromAsset' | 'setFromNetwork'; readonly sound: SystemSound; readonly path: string };
+  | {
+      readonly operation: 'setFromAsset' | 'setFromNetwork';
+      readonly sound: SystemSound;
+      readonly path: string;
+      readonly title: string;
+    };
 
 /** Scriptable setter: every answer, failure and delay of the real one. */
 export class FakeRingtoneSetter implements RingtoneSetterPort {
@@ -34,12 +39,12 @@ export class FakeRingtoneSetter implements RingtoneSetterPort {
     return this.sdkLevel;
   }
 
-  setFromAsset(sound: SystemSound, assetPath: string): Promise<SystemSoundAnswer> {
-    return this.set({ operation: 'setFromAsset', sound, path: assetPath });
+  setFromAsset(sound: SystemSound, assetPath: string, title: string): Promise<SystemSoundAnswer> {
+    return this.set({ operation: 'setFromAsset', sound, path: assetPath, title });
   }
 
-  setFromNetwork(sound: SystemSound, address: string): Promise<SystemSoundAnswer> {
-    return this.set({ operation: 'setFromNetwork', sound, path: address });
+  setFromNetwork(sound: SystemSound, address: string, title: string): Promise<SystemSoundAnswer> {
+    return this.set({ operation: 'setFromNetwork', sound, path: address, title });
   }
 
   async requestStoragePermission(): Promise<PermissionStatus> {

@@ -22,16 +22,20 @@ export class PlatformError extends Error {
 }
 
 /** How the set operations' failure ends when the app may not change system settings. */
-export const writeSettingsNotGrantedEnding = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+export const writeSettingsNotGrantedEnding =
+  'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** Makes a track the phone's ringtone, notification or alarm sound. */
 export interface RingtoneSetterPort {
   /** None counts as a failure of the caller's. */
   androidSdkLevel(): Promise<number | undefined>;
-  /** Sets the app's asset at `assetPath` (copied to a file first). */
-  setFromAsset(sound: SystemSound, assetPath: string): Promise<SystemSoundAnswer>;
+  /**
+   * Sets the app's asset at `assetPath` (copied to a file first). `title`, the track's title,
+   * names a file the user gets to see, so that it can be found in the phone's sound picker.
+   */
+  setFromAsset(sound: SystemSound, assetPath: string, title: string): Promise<SystemSoundAnswer>;
   /** Downloads the file at the http(s) `address` and sets it; a failed download rejects. */
-  setFromNetwork(sound: SystemSound, address: string): Promise<SystemSoundAnswer>;
+  setFromNetwork(sound: SystemSound, address: string, title: string): Promise<SystemSoundAnswer>;
   /** Asks for the storage permission that older Android versions need for the copy. */
   requestStoragePermission(): Promise<PermissionStatus>;
 }
