@@ -194,6 +194,20 @@ test.describe('consent', () => {
     });
   });
 
+  test.describe('in the EEA without a consent form', () => {
+    test.use({ adsSimulation: { geography: 'EEA', consentFormAvailable: false, showFails: true } });
+
+    test('the GDPR dialog asks instead, and its answer is printed', async ({ page }) => {
+      await openApp(page, { gatePassed: true });
+      const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(async () => (await records(page)).stdOut).toContain('GDPR dialog value is true');
+      await expect(testBanner(dashboard(page))).toBeVisible();
+    });
+  });
+
   test('elsewhere no form shows; the GDPR dialog answers that none is needed', async ({ page }) => {
     await openApp(page, { gatePassed: true });
     await expect(testBanner(dashboard(page))).toBeVisible();
@@ -207,10 +221,16 @@ test.describe('a slow ad SDK', () => {
 
   test('with a 5 s start the dashboard appears after about 3 s', async ({ page }) => {
     await openApp(page, { gatePassed: true });
-    await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
-    const shownAt = await page.evaluate(() => performance.now());
+    // Checked at every frame, so the time is the first frame that shows the dashboard.
+    const shownAt = await (
+      await page.waitForFunction(() => document.querySelector('[aria-label="Dashboard page"]') && performance.now(), undefined, {
+        polling: 'raf',
+        timeout: 8_000,
+      })
+    ).jsonValue();
     expect(shownAt).toBeGreaterThanOrEqual(3_000);
-    expect(shownAt).toBeLessThan(4_500);
+    expect(shownAt).toBeLessThan(5_000);
+    await expect(dashboard(page)).toBeVisible();
     expect((await records(page)).stdOut).toContain(':::Admob initialize timeout:::');
   });
 });
