@@ -159,6 +159,32 @@ test.describe('interstitials', () => {
   });
 });
 
+test.describe('interstitials on going back', () => {
+  test.use({ adsSimulation: { loadDelayMs: 0 } });
+
+  test('a back step by the page\'s Back button may show an ad, which stays until closed and opens nothing', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { gatePassed: true });
+    await expect(testBanner(dashboard(page))).toBeVisible();
+    await tile(page, 'Chapter Index').click();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();
+
+    await page.clock.fastForward(121_000);
+    await webPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(dashboard(page)).toBeAttached();
+    // Still there once the history has settled.
+    await expect.poll(() => eventCount(page, 'v3-imp-interstitial-ad')).toBe(2);
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(webPage(page)).toHaveCount(0);
+    expect((await records(page)).appClosed).toBe(0);
+  });
+});
+
 test.describe('consent', () => {
   test.describe('in the EEA', () => {
     test.use({ adsSimulation: { geography: 'EEA', showFails: true } });

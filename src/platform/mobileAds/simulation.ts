@@ -59,6 +59,10 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     const { history } = this.context;
+    // A back step that shows an ad is still moving through history: the ad's entry goes on top
+    // of the entry it arrives at.
+    await history.whenSettled();
+    if (this.disposed) return;
     // The same depth as the page below: the app's navigator sees nothing to pop when it goes.
     history.push(history.currentState() ?? { plinketDepth: 0 });
     let leaving = false;
