@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { e2eBuildSettings, e2ePorts, sessionMarker } from './e2e/servers/testSettings';
 
 /** The Chromium found on PATH (or named by CHROMIUM_PATH): never a downloaded browser. */
 function chromiumPath(): string {
@@ -14,7 +15,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4174);
+const port = e2ePorts.app;
+// The loopback servers the test build's telemetry talks to.
+const serverEnv = { PLINKET_E2E_SESSION_MARKER: sessionMarker };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,6 +35,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 1,
+    // The usage server's certificate is made at its start.
+    ignoreHTTPSErrors: true,
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -46,11 +51,32 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/index.html`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node e2e/servers/usageServer.mjs',
+      env: {
+        ...serverEnv,
+        PORT: String(e2ePorts.usage),
+        PLINKET_E2E_SIGNING_KEY: e2eBuildSettings.usageSigningKey,
+      },
+      url: `https://127.0.0.1:${e2ePorts.usage}/health`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node e2e/servers/crashIngest.mjs',
+      env: { ...serverEnv, PORT: String(e2ePorts.crashIngest) },
+      url: `http://127.0.0.1:${e2ePorts.crashIngest}/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentAssets } from './scripts/contentAssets.ts';
+import { preloadDynamicChunk } from './scripts/preloadChunk.ts';
+import { e2eBuildSettings, usageOffPath } from './e2e/servers/testSettings.ts';
 import { fileURLToPath } from 'node:url';
 
 // Test builds (mode 'e2e') also build the test-only harness pages; production builds never do.
@@ -11,12 +13,26 @@ const e2eInputs = {
   audioPageHarness: fileURLToPath(new URL('./e2e/audio-page-harness/index.html', import.meta.url)),
 };
 
+// Test builds talk to the browser tests' loopback servers; one more test build, served under its own
+// path, has the usage service switched off.
+const usageOffBuild = process.env.PLINKET_E2E_USAGE_OFF === '1';
+const e2eDefines = {
+  'import.meta.env.VITE_PLINKET_USAGE_BASE_URL': JSON.stringify(e2eBuildSettings.usageBaseUrl),
+  'import.meta.env.VITE_PLINKET_USAGE_APP_KEY': JSON.stringify(e2eBuildSettings.usageAppKey),
+  'import.meta.env.VITE_PLINKET_USAGE_SIGNING_KEY': JSON.stringify(e2eBuildSettings.usageSigningKey),
+  'import.meta.env.VITE_PLINKET_CRASH_BUILD_ID': JSON.stringify(e2eBuildSettings.crashReportBuildId),
+  'import.meta.env.VITE_PLINKET_CRASH_DSN': JSON.stringify(e2eBuildSettings.crashReportDsn),
+  ...(usageOffBuild ? { 'import.meta.env.VITE_PLINKET_USAGE_ENABLED': JSON.stringify('false') } : {}),
+};
+
 // The generated content (downloaded_assets/), the built-in error pages (assets/) and the default
 // cover are served as plain static files under their own paths, the same paths the configuration
 // names, so nothing in the app rewrites an asset path.
 export default defineConfig(({ mode }) => ({
   appType: 'mpa',
-  plugins: [react(), contentAssets()],
+  ...(mode === 'e2e' ? { define: e2eDefines, base: usageOffBuild ? usageOffPath : '/' } : {}),
+  // The crash-report SDK loads beside the app's code; the first frame never waits for it.
+  plugins: [react(), contentAssets(), preloadDynamicChunk('sentrySdk')],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Not 'assets/': that folder name belongs to the app's built-in error pages.
@@ -24,7 +40,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     assetsDir: 'static',
-    ...(mode === 'e2e' ? { rolldownOptions: { input: e2eInputs } } : {}),
+    ...(mode === 'e2e' && !usageOffBuild ? { rolldownOptions: { input: e2eInputs } } : {}),
   },
   worker: { format: 'es' },
   test: {

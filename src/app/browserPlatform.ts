@@ -2,7 +2,7 @@ import { browserAppCloser } from '../platform/appCloser/browser';
 import { browserAppDocument } from '../platform/appDocument/browser';
 import { browserAssetBundle } from '../platform/assetBundle/browser';
 import { browserClock } from '../platform/clock/browser';
-import { consoleCrashReports } from '../platform/crashReports/console';
+import { browserCrashReports } from '../platform/crashReports/browser';
 import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/devLog/browser';
 import { browserDeviceInfo } from '../platform/deviceInfo/browser';
 import { browserHistory } from '../platform/history/browser';
@@ -19,13 +19,20 @@ import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
-import { consoleUsageEvents } from '../platform/usageEvents/console';
 import { browserConsentStringCleaner, lazyBrowserConsent } from '../platform/consent/browser';
 import { lazyBrowserMobileAds } from '../platform/mobileAds/browser';
 import { adsSimulationSettingsFromPage, defaultAdsSimulationSettings } from '../platform/mobileAds/simulationSettings';
+import { createLocalAnalyticsAgent } from '../platform/usageEvents/browser';
+import { browserAppLifecycle } from '../platform/appLifecycle/browser';
+import { browserFirebaseCore } from '../platform/firebase/browser';
+import { browserHmac } from '../platform/hmac/browser';
+import { browserHttpClient } from '../platform/http/browser';
+import { buildSettings } from './buildSettings';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
+  // First, so the crash-report SDK's code loads beside the app's own.
+  const crashReports = browserCrashReports();
   const assets = browserAssetBundle();
   const history = browserHistory();
   // Only test builds let an init script change the ads simulation's timings, failures and geography.
@@ -42,8 +49,8 @@ export function createBrowserPlatform(): Platform {
     locales: browserDeviceLocales(),
     insets: browserSystemInsets(),
     appCloser: browserAppCloser(),
-    crashReports: consoleCrashReports(),
-    usageEvents: consoleUsageEvents(),
+    crashReports,
+    usageEvents: createLocalAnalyticsAgent(),
     clock: browserClock(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
@@ -59,5 +66,14 @@ export function createBrowserPlatform(): Platform {
     userMessaging: consent.userMessaging,
     gdprDialog: consent.gdprDialog,
     consentStringCleaner: browserConsentStringCleaner(),
+    createHttpClient: browserHttpClient,
+    hmac: browserHmac(),
+    appLifecycle: browserAppLifecycle(),
+    firebase: browserFirebaseCore({
+      apiKey: buildSettings.firebaseApiKey,
+      appId: buildSettings.firebaseAppId,
+      projectId: buildSettings.firebaseProjectId,
+      messagingSenderId: buildSettings.firebaseSenderId,
+    }),
   };
 }

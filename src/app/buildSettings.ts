@@ -7,6 +7,11 @@ declare global {
     readonly VITE_PLINKET_USAGE_BASE_URL?: string;
     readonly VITE_PLINKET_USAGE_APP_KEY?: string;
     readonly VITE_PLINKET_USAGE_SIGNING_KEY?: string;
+    readonly VITE_PLINKET_USAGE_ENABLED?: string;
+    readonly VITE_PLINKET_FIREBASE_API_KEY?: string;
+    readonly VITE_PLINKET_FIREBASE_APP_ID?: string;
+    readonly VITE_PLINKET_FIREBASE_PROJECT_ID?: string;
+    readonly VITE_PLINKET_FIREBASE_SENDER_ID?: string;
     readonly VITE_PLINKET_ANALYTICS_KEY?: string;
     readonly VITE_PLINKET_ANALYTICS_KEY_2?: string;
     readonly VITE_PLINKET_CRASH_BUILD_ID?: string;
@@ -31,6 +36,8 @@ function setting(value: string | undefined, generated: string): string {
 export interface BuildSettings {
   readonly usageBaseUrl: string;
   readonly usageAppKey: string;
+  /** "false" switches the usage service off: no ping and no event report is ever sent. */
+  readonly usageEnabled: boolean;
   readonly analyticsKey: string;
   readonly analyticsKey2: string;
   readonly crashReportBuildId: string;
@@ -47,12 +54,18 @@ export interface BuildSettings {
   readonly sitePageUrl: string;
   readonly storeAppUrl: string;
   readonly storeDeveloperUrl: string;
+  /** The web app's Firebase project. */
+  readonly firebaseApiKey: string;
+  readonly firebaseAppId: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseSenderId: string;
 }
 
 // Each read names its variable in full, so the bundler can replace it at build time.
 export const buildSettings: BuildSettings = Object.freeze({
   usageBaseUrl: setting(import.meta.env.VITE_PLINKET_USAGE_BASE_URL, 'https://usage.plinket.example'),
   usageAppKey: setting(import.meta.env.VITE_PLINKET_USAGE_APP_KEY, '3f6c2a8e-9b41-4d7e-a5c3-1e8f0b2d4c97'),
+  usageEnabled: setting(import.meta.env.VITE_PLINKET_USAGE_ENABLED, 'true') !== 'false',
   analyticsKey: setting(import.meta.env.VITE_PLINKET_ANALYTICS_KEY, 'QX7M2K9TBV4RZ8NWD3HP'),
   analyticsKey2: setting(import.meta.env.VITE_PLINKET_ANALYTICS_KEY_2, 'L5CT8YJ2GF6MQ9XKA4RE'),
   crashReportBuildId: setting(import.meta.env.VITE_PLINKET_CRASH_BUILD_ID, '48213'),
@@ -84,6 +97,10 @@ export const buildSettings: BuildSettings = Object.freeze({
     import.meta.env.VITE_PLINKET_STORE_DEVELOPER_URL,
     'https://play.google.com/store/apps/dev?id=7315208649021753041',
   ),
+  firebaseApiKey: setting(import.meta.env.VITE_PLINKET_FIREBASE_API_KEY, 'AIzaSyD4k8Q2mX7vN1pR6tL9wB3cF5hJ0sE2gYq'),
+  firebaseAppId: setting(import.meta.env.VITE_PLINKET_FIREBASE_APP_ID, '1:482713950264:web:7c3e9a1f5b2d4e6a8c0f1b'),
+  firebaseProjectId: setting(import.meta.env.VITE_PLINKET_FIREBASE_PROJECT_ID, 'juz-amma-audio-61730'),
+  firebaseSenderId: setting(import.meta.env.VITE_PLINKET_FIREBASE_SENDER_ID, '482713950264'),
 });
 
 /**

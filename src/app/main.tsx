@@ -9,6 +9,7 @@ import '@fortawesome/fontawesome-free/css/regular.css';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './browserPlatform';
 import { main } from './startup';
+import { currentUsagePingService } from '../telemetry/usagePingService';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
@@ -16,9 +17,9 @@ const root = createRoot(container);
 
 const platform = createBrowserPlatform();
 // Test builds record usage events, crash reports and the developer log for the browser tests.
-const wired =
-  import.meta.env.MODE === 'e2e'
-    ? (await import('../platform/testHandle')).withTestRecording(platform)
-    : platform;
+const testHandle = import.meta.env.MODE === 'e2e' ? await import('../platform/testHandle') : undefined;
+const wired = testHandle ? testHandle.withTestRecording(platform) : platform;
 
 void main(wired, (app) => root.render(app));
+// An event report otherwise needs an interstitial impression.
+testHandle?.exposeTestActions({ reportAdImpression: () => currentUsagePingService()?.reportAdImpression() });

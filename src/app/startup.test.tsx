@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
 import { resetProcessForTests } from './process';
 import { main } from './startup';
+import { currentUsagePingService } from '../telemetry/usagePingService';
 
 afterEach(() => resetProcessForTests());
 
@@ -15,7 +16,7 @@ describe('main', () => {
     const logEvent = platform.usageEvents.logEvent.bind(platform.usageEvents);
     platform.usageEvents.logEvent = (name, parameters) => {
       order.push(name);
-      logEvent(name, parameters);
+      return logEvent(name, parameters);
     };
     await main(platform, (root) => {
       order.push('run');
@@ -29,5 +30,24 @@ describe('main', () => {
     render(<>{app}</>);
     expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
     expect(platform.appDocument.title).toBe('Juz Amma Audio');
+  });
+
+  it('pings the usage service, starts Firebase after the ads start-up and closes the splash delays with the root', async () => {
+    const platform = createFakePlatform();
+    let app: ReactNode;
+    await main(platform, (root) => {
+      app = root;
+    });
+    await vi.waitFor(() => expect(platform.firebase.starts).toBe(1));
+    expect(platform.http.requests.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);
+    const service = currentUsagePingService();
+    let closed = false;
+    service?.splashDelay$.subscribe({ complete: () => (closed = true) });
+    const view = render(<>{app}</>);
+    expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+    expect(closed).toBe(false);
+    view.unmount();
+    expect(closed).toBe(true);
+    service?.dispose();
   });
 });

@@ -6,17 +6,11 @@ import { AppRoot } from '../shell/AppRoot';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
-import type { CreateUsagePingService } from '../telemetry/usagePingContract';
+import { startFirebase } from '../telemetry/startFirebase';
+import { createUsagePingService } from '../telemetry/usagePingService';
 import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
 import { initialAppLaunchState, type StartupState } from './startupState';
-
-/** Stands in until the usage-ping service is wired: it never pings and leaves interstitials on. */
-const createDisabledUsagePing: CreateUsagePingService = () => ({
-  serverRecordEnabled: false,
-  serverSwitch: true,
-  reportAdImpression: async () => {},
-});
 
 /** Runs a view as the app: attaches it as the root view and draws it. */
 export type RunApp = (app: ReactNode) => void;
@@ -38,6 +32,7 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   const appConfig = buildAppConfig();
 
   const runAppWithDependencyScope = () => {
+    void startFirebase(platform.firebase);
     runApp(
       <LanguageScope settings={appConfig.languageSettings}>
         <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
@@ -48,12 +43,12 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
 
   const onCrashReportingReady = () => {
     // Neither crash reporting nor `main` waits for the ads start-up; the first frame does.
-    void initializeAds(appConfig, { platform, createUsagePingService: createDisabledUsagePing }).then(
+    void initializeAds(appConfig, { platform, createUsagePingService }).then(
       runAppWithDependencyScope,
     );
   };
 
-  await runWithCrashReporting(appConfig, startupState, platform.debugPrint, onCrashReportingReady);
+  await runWithCrashReporting(appConfig, startupState, platform, onCrashReportingReady);
 }
 
 export type { AppConfig };

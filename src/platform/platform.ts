@@ -17,9 +17,13 @@ import type { HistoryPort } from './history/types';
 import type { PreferencesLoader } from './preferences/types';
 import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
-import type { UsageEventSink } from './usageEvents/types';
 import type { MobileAds } from './mobileAds/types';
 import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './consent/types';
+import type { AnalyticsAgent } from './usageEvents/types';
+import type { AppLifecycle } from './appLifecycle/types';
+import type { FirebaseCore } from './firebase/types';
+import type { Hmac } from './hmac/types';
+import type { HttpClient } from './http/types';
 
 /** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
 export interface Platform {
@@ -34,7 +38,7 @@ export interface Platform {
   readonly insets: SystemInsets;
   readonly appCloser: AppCloser;
   readonly crashReports: CrashReports;
-  readonly usageEvents: UsageEventSink;
+  readonly usageEvents: AnalyticsAgent;
   readonly clock: Clock;
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
@@ -50,4 +54,9 @@ export interface Platform {
   readonly userMessaging: UserMessagingPlatform;
   readonly gdprDialog: GdprDialogPlugin;
   readonly consentStringCleaner: ConsentStringCleaner;
+  /** A new HTTP client each call. */
+  readonly createHttpClient: () => HttpClient;
+  readonly hmac: Hmac;
+  readonly appLifecycle: AppLifecycle;
+  readonly firebase: FirebaseCore;
 }

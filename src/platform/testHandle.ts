@@ -27,12 +27,14 @@ export function withTestRecording(platform: Platform): Platform {
   return {
     ...platform,
     usageEvents: {
+      ...platform.usageEvents,
       logEvent(name, parameters) {
         records.usageEvents.push([name, { ...parameters }]);
-        platform.usageEvents.logEvent(name, parameters);
+        return platform.usageEvents.logEvent(name, parameters);
       },
     },
     crashReports: {
+      ...platform.crashReports,
       captureException(error, stack, hint) {
         records.crashReports.push({ error: String(error), hint });
         return platform.crashReports.captureException(error, stack, hint);
@@ -64,4 +66,9 @@ export function withTestRecording(platform: Platform): Platform {
       },
     },
   };
+}
+
+/** Test builds only: calls a browser test may make that no control of the app offers. */
+export function exposeTestActions(actions: Readonly<Record<string, () => unknown>>): void {
+  (window as unknown as { __plinketTestActions: typeof actions }).__plinketTestActions = actions;
 }

@@ -32,6 +32,8 @@ import { buildRouteTable } from './pageRegistry';
 import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
 import { MessageBarHost } from './views/MessageBarHost';
 import { MessageBarOutlet, messageBarHostKey } from './views/MessageBarOutlet';
+import { CrashReportNavigatorObserver } from '../telemetry/CrashReportNavigatorObserver';
+import { currentUsagePingService } from '../telemetry/usagePingService';
 
 function noticeContent(record: NoticeConfig): NoticeContent {
   return { title: record.title, body: record.body, preferenceKey: noticePreferenceKey(record) };
@@ -76,6 +78,7 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   ]);
   const observers: NavigatorObserver[] = [
     new OrientationRouteObserver(activePlayerModel),
+    new CrashReportNavigatorObserver(platform.crashReports),
     new PageRouteObserver(navigationService(), pageRouteMap(appConfig.pages)),
   ];
   const table = buildRouteTable(appConfig.pages);
@@ -95,6 +98,8 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
   const { appConfig, platform } = props;
   const [root] = useState(() => createRootObjects(appConfig, platform));
   const [theme, setTheme] = useState(root.theme);
+  // Nothing listens to the splash delays past the root's life.
+  useEffect(() => () => currentUsagePingService()?.closeSplashDelayStream(), []);
   useEffect(() => {
     platform.appDocument.setTitle(appConfig.appName);
     platform.appDocument.setLanguage(root.locale.locale, root.locale.direction);

@@ -20,10 +20,15 @@ import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
 import { FakeMobileAds } from '../platform/mobileAds/fake';
 import { FakeConsentStringCleaner, FakeGdprDialogPlugin, FakeUserMessagingPlatform } from '../platform/consent/fake';
+import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
+import { FakeFirebaseCore } from '../platform/firebase/fake';
+import { FakeHmac } from '../platform/hmac/fake';
+import { FakeHttp } from '../platform/http/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
   const engines = new FakeAudioPlayerEngineFactory();
+  const http = new FakeHttp();
   const platform = {
     history: new FakeHistory(),
     preferences: new FakePreferences(),
@@ -52,9 +57,13 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     userMessaging: new FakeUserMessagingPlatform(),
     gdprDialog: new FakeGdprDialogPlugin(),
     consentStringCleaner: new FakeConsentStringCleaner(),
+    createHttpClient: http.createClient,
+    hmac: new FakeHmac(),
+    appLifecycle: new FakeAppLifecycle(),
+    firebase: new FakeFirebaseCore(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
-  return { ...platform, engines };
+  return { ...platform, engines, http };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -20,7 +20,7 @@ export const buildUsageServerConfig = lazy(() =>
     baseUrl: buildSettings.usageBaseUrl,
     appKey: buildSettings.usageAppKey,
     signingKey: usageSigningKey,
-    enabled: true,
+    enabled: buildSettings.usageEnabled,
   }),
 );
 

@@ -1,0 +1,9 @@
+/** The app's place between foreground and background; a browser reports only `resumed` and `paused`. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Tells the observer every change from now on; answers its removal. */
+  addObserver(observer: AppLifecycleObserver): () => void;
+}

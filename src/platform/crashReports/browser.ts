@@ -1,0 +1,108 @@
+import type * as SentrySdk from './sentrySdk';
+import type { BrowserOptions } from '@sentry/browser';
+import {
+  defaultCrashReportOptions,
+  type CrashReportOptions,
+  type CrashReports,
+  type CrashReportScope,
+} from './types';
+
+type CrashReportSdk = typeof SentrySdk;
+type Job = (sdk: CrashReportSdk) => void;
+
+function sdkOptions(sdk: CrashReportSdk, options: CrashReportOptions): BrowserOptions {
+  const { beforeSend } = options;
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    beforeSend: beforeSend ? (event, hint) => beforeSend(event, { hint: hint.data }) : undefined,
+    // Navigation breadcrumbs come from the app's navigator observer, so the SDK's own history
+    // ones would double them. Request breadcrumbs would carry the usage service's app key.
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+      sdk.breadcrumbsIntegration({ history: false, fetch: false, xhr: false }),
+    ],
+  };
+}
+
+/**
+ * Crash reports on the crash-report SDK. The SDK's code starts loading when this is made, beside
+ * the app's own code, and nothing waits for it: what the app reports before it has arrived (and
+ * any uncaught error) is kept and handed to the SDK once it has started.
+ */
+export function browserCrashReports(
+  loadSdk: () => Promise<CrashReportSdk> = () => import('./sentrySdk'),
+  win: Window = window,
+): CrashReports {
+  const loading = loadSdk();
+  let started: CrashReportSdk | undefined;
+  let unavailable = false;
+  const waiting: Job[] = [];
+  const whenStarted = (job: Job) => {
+    if (started) job(started);
+    else if (!unavailable) waiting.push(job);
+  };
+
+  const onError = (event: ErrorEvent) =>
+    whenStarted((sdk) =>
+      sdk.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }),
+    );
+  const onRejection = (event: PromiseRejectionEvent) =>
+    whenStarted((sdk) =>
+      sdk.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }),
+    );
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onRejection);
+  // From its start on, the SDK's own handlers take uncaught errors.
+  const stopEarlyHandlers = () => {
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onRejection);
+  };
+
+  return {
+    async init(configure, appRunner) {
+      const options = defaultCrashReportOptions();
+      configure(options);
+      void loading.then(
+        (sdk) => {
+          sdk.init(sdkOptions(sdk, options));
+          stopEarlyHandlers();
+          started = sdk;
+          waiting.splice(0).forEach((job) => job(sdk));
+        },
+        () => {
+          // Without the SDK's code the app runs on without crash reports.
+          stopEarlyHandlers();
+          unavailable = true;
+          waiting.length = 0;
+        },
+      );
+      appRunner();
+    },
+    async configureScope(configure) {
+      whenStarted((sdk) => {
+        const scope: CrashReportScope = {
+          setUser: (user) => sdk.setUser({ id: user.id }),
+          setTag: (key, value) => sdk.setTag(key, value),
+        };
+        configure(scope);
+      });
+    },
+    async captureException(error, _stack, hint) {
+      // The SDK reads the stack from the error itself; the hint map reaches the before-send hook.
+      whenStarted((sdk) => sdk.captureException(error, hint ? { data: hint } : undefined));
+    },
+    addNavigationBreadcrumb(breadcrumb) {
+      const timestamp = Date.now() / 1000;
+      whenStarted((sdk) =>
+        sdk.addBreadcrumb({
+          type: 'navigation',
+          category: 'navigation',
+          timestamp,
+          data: { state: breadcrumb.state, from: breadcrumb.from, to: breadcrumb.to },
+        }),
+      );
+    },
+  } satisfies CrashReports;
+}
