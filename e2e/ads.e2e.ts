@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { adsSimulationGlobal } from '../src/platform/mobileAds/simulationSettings';
 import { expect, openApp, records, test } from './fixtures';
+import { setPingReply, test as telemetryTest, usageRequests } from './telemetryServers';
 
 const artifact = (name: string) => path.join(test.info().project.outputDir, 'screenshots', name);
 
@@ -258,5 +260,36 @@ test.describe('a slow ad SDK', () => {
     expect(shownAt).toBeLessThan(5_000);
     await expect(dashboard(page)).toBeVisible();
     expect((await records(page)).stdOut).toContain(':::Admob initialize timeout:::');
+  });
+});
+
+telemetryTest.describe('interstitials and the usage service', () => {
+  telemetryTest.beforeEach(async ({ page }) => {
+    await page.addInitScript(([name, settings]) => Object.assign(window, { [name]: settings }), [
+      adsSimulationGlobal,
+      { loadDelayMs: 0 },
+    ] as const);
+  });
+
+  telemetryTest('an interstitial impression sends one signed event report', async ({ page, request, session }) => {
+    await openApp(page, { gatePassed: true });
+    await expect(testBanner(dashboard(page))).toBeVisible();
+    await tile(page, 'Chapter Index').click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(async () => (await usageRequests(request, session)).filter((sent) => sent.kind === 'event')).toHaveLength(1);
+    const [report] = (await usageRequests(request, session)).filter((sent) => sent.kind === 'event');
+    expect(report?.signatureValid).toBe(true);
+    expect(Object.fromEntries(report?.query ?? [])).toMatchObject({ n: 'admob', e: 'i' });
+  });
+
+  telemetryTest('a ping reply "isEnabled": false keeps every interstitial away', async ({ page, request, session }) => {
+    await setPingReply(request, session, { isEnabled: false });
+    await openApp(page, { gatePassed: true });
+    await expect(testBanner(dashboard(page))).toBeVisible();
+    await expect.poll(async () => (await records(page)).stdOut).toContain('{"isEnabled":false}');
+    await tile(page, 'Chapter Index').click();
+    await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await eventCount(page, 'v3-imp-interstitial-ad')).toBe(0);
   });
 });
