@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { adsSimulationGlobal } from '../src/platform/mobileAds/simulationSettings';
 import { expect, openApp, records, test } from './fixtures';
 import { setPingReply, test as telemetryTest, usageRequests } from './telemetryServers';
 
@@ -264,12 +263,7 @@ test.describe('a slow ad SDK', () => {
 });
 
 telemetryTest.describe('interstitials and the usage service', () => {
-  telemetryTest.beforeEach(async ({ page }) => {
-    await page.addInitScript(([name, settings]) => Object.assign(window, { [name]: settings }), [
-      adsSimulationGlobal,
-      { loadDelayMs: 0 },
-    ] as const);
-  });
+  telemetryTest.use({ adsSimulation: { loadDelayMs: 0 } });
 
   telemetryTest('an interstitial impression sends one signed event report', async ({ page, request, session }) => {
     await openApp(page, { gatePassed: true });
