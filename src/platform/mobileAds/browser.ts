@@ -1,10 +1,12 @@
+import { simulatedInitialization } from './simulatedInitialization';
 import type { AdsSimulationContext } from './simulation';
 import type { BannerAd, InitializationStatus, MobileAds } from './types';
 
 /**
  * No mobile ads SDK runs in a browser, and an app's ad units cannot be served there: this port
- * serves the offline simulation's labelled test ads and makes no network call. Its code loads
- * when the ads start-up first prepares a unit, not with the first frame's code.
+ * serves the offline simulation's labelled test ads and makes no network call. The code of its
+ * ads loads when the ads start-up first prepares a unit; its start needs none of it, so the first
+ * frame, which waits for the start, does not wait for that code.
  */
 export function lazyBrowserMobileAds(context: AdsSimulationContext): MobileAds {
   let loaded: Promise<MobileAds> | undefined;
@@ -13,8 +15,8 @@ export function lazyBrowserMobileAds(context: AdsSimulationContext): MobileAds {
     prepare() {
       void sdk();
     },
-    async initialize(): Promise<InitializationStatus> {
-      return (await sdk()).initialize();
+    initialize(): Promise<InitializationStatus> {
+      return simulatedInitialization(context.settings);
     },
     loadInterstitial(adUnitId, request, callback) {
       void sdk().then((ads) => ads.loadInterstitial(adUnitId, request, callback));

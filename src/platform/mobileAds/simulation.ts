@@ -1,4 +1,5 @@
 import type { HistoryPort } from '../history/types';
+import { simulatedAdapterName, simulatedInitialization } from './simulatedInitialization';
 import type { AdsSimulationSettings } from './simulationSettings';
 import { element, onceOnScreen, openTopLayerDialog, systemFont, testAdBadge, type TopLayerDialog } from './simulatedViews';
 import type {
@@ -21,8 +22,6 @@ export interface AdsSimulationContext {
   readonly history: HistoryPort;
 }
 
-/** The one "network" the simulation has: it serves its own test ads, offline. */
-export const simulatedAdapterName = 'PlinketTestAdsAdapter';
 
 const responseInfo: ResponseInfo = Object.freeze({ mediationAdapterClassName: simulatedAdapterName });
 
@@ -237,20 +236,7 @@ export class SimulatedMobileAds implements MobileAds {
   prepare(): void {}
 
   initialize(): Promise<InitializationStatus> {
-    const { initDelayMs, initFails } = this.context.settings;
-    return new Promise((resolve, reject) => {
-      later(initDelayMs, () => {
-        if (initFails) {
-          reject(new Error('The test ads service did not start'));
-          return;
-        }
-        resolve({
-          adapterStatuses: new Map([
-            [simulatedAdapterName, { state: 'ready', description: 'Test ads served offline', latency: initDelayMs }],
-          ]),
-        });
-      });
-    });
+    return simulatedInitialization(this.context.settings);
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback): void {
