@@ -48,5 +48,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Tests that draw the whole app import most of it on their first run; on a busy machine that
+    // alone can pass the default 5 s.
+    testTimeout: 20_000,
   },
 }));

@@ -74,13 +74,31 @@ test.describe('routes', () => {
 });
 
 test.describe('history', () => {
-  test('after a reload deep in the stack, back leaves the app instead of changing only the address', async ({ page }) => {
-    await openApp(page, { gatePassed: true });
-    await page.getByRole('button', { name: /^Reading Guide/ }).click();
-    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
-    await page.reload();
-    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
-    await expect(page).toHaveURL(/#\/htmlarchive_/);
+  for (const [tile, pageName, address] of [
+    [/^Reading Guide/, 'Web view page', /#\/htmlarchive_/],
+    [/^Juz Amma Recitation/, 'Audio player page', /#\/audioplayer_/],
+  ] as const) {
+    test(`a reload on the ${pageName} keeps the start page underneath: back shows the dashboard, then leaves`, async ({ page }) => {
+      await openApp(page, { gatePassed: true });
+      await page.getByRole('button', { name: tile }).click();
+      const restored = page.getByRole('main', { name: pageName });
+      await expect(restored).toBeVisible();
+      await page.reload();
+      await expect(restored).toBeVisible();
+      await expect(page).toHaveURL(address);
+      await restored.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#${startRoute}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/manifest\.webmanifest$/);
+    });
+  }
+
+  test('an opened address of a page shows it over the start page, and the system back returns there', async ({ page }) => {
+    await openApp(page, { route: '/about', gatePassed: true });
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
   });

@@ -28,6 +28,7 @@ import { browserFirebaseCore } from '../platform/firebase/browser';
 import { browserHmac } from '../platform/hmac/browser';
 import { browserHttpClient } from '../platform/http/browser';
 import { buildSettings } from './buildSettings';
+import { lazyBrowserWebView } from '../platform/webView/lazy';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
@@ -75,5 +76,7 @@ export function createBrowserPlatform(): Platform {
       projectId: buildSettings.firebaseProjectId,
       messagingSenderId: buildSettings.firebaseSenderId,
     }),
+    // Web view code loads with the first web page, not at start-up.
+    webView: lazyBrowserWebView({ assets }),
   };
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
@@ -6,7 +6,10 @@ import { resetProcessForTests } from './process';
 import { main } from './startup';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
-afterEach(() => resetProcessForTests());
+afterEach(() => {
+  resetProcessForTests();
+  vi.restoreAllMocks();
+});
 
 describe('main', () => {
   it('drops debug output, draws the root and sends the launch event right after the run request', async () => {
@@ -30,6 +33,28 @@ describe('main', () => {
     render(<>{app}</>);
     expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
     expect(platform.appDocument.title).toBe('Juz Amma Audio');
+  });
+
+  it('shows an error view with "Try again" instead of a blank screen when the root cannot be drawn, and reports it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const platform = createFakePlatform();
+    let broken = true;
+    const setTitle = platform.appDocument.setTitle.bind(platform.appDocument);
+    platform.appDocument.setTitle = (title) => {
+      if (broken) throw new Error('the document is gone');
+      setTitle(title);
+    };
+    let app: ReactNode;
+    await main(platform, (root) => (app = root));
+    // The root is drawn once the ads start-up has completed.
+    await vi.waitFor(() => expect(app).toBeDefined());
+    render(<>{app}</>);
+    expect((await screen.findByRole('alert')).textContent).toContain('The app could not be shown.');
+    expect(platform.crashReports.reports.map((report) => report.hint)).toEqual([{ exception: 'Error while drawing the app' }]);
+    broken = false;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+    currentUsagePingService()?.dispose();
   });
 
   it('pings the usage service, starts Firebase after the ads start-up and closes the splash delays with the root', async () => {

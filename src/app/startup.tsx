@@ -3,6 +3,8 @@ import { initializeAds } from '../ads/initializeAds';
 import { LanguageScope } from '../pages/languagePicker/languageSources';
 import type { Platform } from '../platform/platform';
 import { AppRoot } from '../shell/AppRoot';
+import { AppErrorView } from '../shell/views/AppErrorView';
+import { ErrorBoundary } from '../shell/views/ErrorBoundary';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
@@ -34,9 +36,15 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   const runAppWithDependencyScope = () => {
     void startFirebase(platform.firebase);
     runApp(
-      <LanguageScope settings={appConfig.languageSettings}>
-        <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
-      </LanguageScope>,
+      <ErrorBoundary
+        crashReports={platform.crashReports}
+        hint={{ exception: 'Error while drawing the app' }}
+        fallback={(retry) => <AppErrorView onRetry={retry} />}
+      >
+        <LanguageScope settings={appConfig.languageSettings}>
+          <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
+        </LanguageScope>
+      </ErrorBoundary>,
     );
     logAppLaunch(appConfig);
   };

@@ -24,6 +24,7 @@ import type { AppLifecycle } from './appLifecycle/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Hmac } from './hmac/types';
 import type { HttpClient } from './http/types';
+import type { WebViewPort } from './webView/types';
 
 /** Every platform facility the app uses, wired once by the composition root (tests wire fakes). */
 export interface Platform {
@@ -59,4 +60,5 @@ export interface Platform {
   readonly hmac: Hmac;
   readonly appLifecycle: AppLifecycle;
   readonly firebase: FirebaseCore;
+  readonly webView: WebViewPort;
 }

@@ -17,17 +17,20 @@ import { map, startWith, type Observable } from 'rxjs';
 import { ActivePlayerModel } from '../audio_utilities/activePlayer/ActivePlayerModel';
 import { OrientationRouteObserver } from '../audio_utilities/activePlayer/OrientationRouteObserver';
 import { activePlayerModelKey } from '../audio_utilities/activePlayer/useActivePlayerModel';
+import { audioHandlerHolder } from '../audio_utilities/handler/AudioHandlerHolder';
 import { rateAppPrompt } from '../pages/rateApp/RateAppPrompt';
-import { createLaunchGateModel, LaunchGate } from './launchGate/LaunchGate';
+import { LaunchGate, launchGateModel } from './launchGate/LaunchGate';
 import type { LaunchGateModel, NoticeContent } from './launchGate/LaunchGateModel';
 import {
   appLocaleSettings,
-  componentLocalization,
   supportedLocales,
+  toolkitLocalization,
   type AppLocaleSettings,
 } from './locale/appLocales';
+import { englishToolkitLocalization, ToolkitLocalizationProvider } from './locale/toolkitLocalization';
 import { navigationService } from './navigation/navigationService';
 import { pageRouteMap, PageRouteObserver } from './navigation/PageRouteObserver';
+import { StartPageBackGuard } from './navigation/StartPageBackGuard';
 import { buildRouteTable } from './pageRegistry';
 import { AppScopeProvider, type AppScopeValue } from './scope/AppScope';
 import { MessageBarHost } from './views/MessageBarHost';
@@ -46,6 +49,7 @@ interface RootObjects {
   readonly theme: ReturnType<typeof createTheme>;
   readonly emotionCache: ReturnType<typeof createCache>;
   readonly launchGate: LaunchGateModel;
+  readonly backGuard: StartPageBackGuard;
 }
 
 function gatePassed(model: LaunchGateModel): Observable<boolean> {
@@ -59,9 +63,13 @@ function themeOptions(appConfig: AppConfig, locale: AppLocaleSettings) {
   return { ...appConfig.theme.muiOptions, direction: locale.direction };
 }
 
-/** Everything the root makes once per process: scope entries, navigator, observers, locale, theme. */
+/**
+ * Everything the root makes once per process: scope entries, navigator, observers, locale, theme.
+ * In order: the rating prompt's set-up, the scope, the active-player model and the observers, then
+ * the launch gate's check and the initial route.
+ */
 function createRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
-  const launchGate = createLaunchGateModel(
+  const launchGate = launchGateModel(
     noticeContent(appConfig.launchNotice),
     noticeContent(appConfig.licenseAgreement),
     platform,
@@ -72,9 +80,10 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   const locale = appLocaleSettings(supportedLocales(platform.locales));
   // The scope's entries, in order: the active-player model exists from the first build on.
   const activePlayerModel = new ActivePlayerModel(platform.orientation);
+  const messageBars = new MessageBarHost();
   const entries = new Map<string, unknown>([
     [activePlayerModelKey, activePlayerModel],
-    [messageBarHostKey, new MessageBarHost()],
+    [messageBarHostKey, messageBars],
   ]);
   const observers: NavigatorObserver[] = [
     new OrientationRouteObserver(activePlayerModel),
@@ -83,21 +92,34 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   ];
   const table = buildRouteTable(appConfig.pages);
   const navigator = new AppNavigatorCore(table, platform.history, observers);
+  // Lives as long as the root, like the navigator it guards.
+  const backGuard = new StartPageBackGuard(navigator, audioHandlerHolder().playing$, messageBars);
   const scope: AppScopeValue = { appConfig, platform, navigator, entries };
   const theme = createTheme(themeOptions(appConfig, locale));
   const emotionCache = createCache({
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
   });
+  void launchGate.checkLaunchGate();
   navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
-  return { scope, navigator, locale, theme, emotionCache, launchGate };
+  return { scope, navigator, locale, theme, emotionCache, launchGate, backGuard };
+}
+
+// Made once per process: a root drawn again after a failure takes the same objects.
+const rootObjects = new WeakMap<Platform, RootObjects>();
+
+function processRootObjects(appConfig: AppConfig, platform: Platform): RootObjects {
+  let root = rootObjects.get(platform);
+  if (!root) rootObjects.set(platform, (root = createRootObjects(appConfig, platform)));
+  return root;
 }
 
 /** The root view: the dependency scope, the navigator behind the launch gate, title, theme, locale. */
 export function AppRoot(props: { appConfig: AppConfig; startupState: StartupState; platform: Platform }) {
   const { appConfig, platform } = props;
-  const [root] = useState(() => createRootObjects(appConfig, platform));
+  const [root] = useState(() => processRootObjects(appConfig, platform));
   const [theme, setTheme] = useState(root.theme);
+  const [localization, setLocalization] = useState(englishToolkitLocalization);
   // Nothing listens to the splash delays past the root's life.
   useEffect(() => () => currentUsagePingService()?.closeSplashDelayStream(), []);
   useEffect(() => {
@@ -107,8 +129,10 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
   useEffect(() => {
     // The layout direction is right from the first frame; the component texts follow when loaded.
     let live = true;
-    void componentLocalization(root.locale).then((localization) => {
-      if (live && localization) setTheme(createTheme(themeOptions(appConfig, root.locale), localization));
+    void toolkitLocalization(root.locale).then((loaded) => {
+      if (!live || loaded === englishToolkitLocalization) return;
+      setLocalization(loaded);
+      if (loaded.components) setTheme(createTheme(themeOptions(appConfig, root.locale), loaded.components));
     });
     return () => {
       live = false;
@@ -118,12 +142,14 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
     <CacheProvider value={root.emotionCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppScopeProvider value={root.scope}>
-          <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>
-            <NavigatorHost navigator={root.navigator} />
-            <MessageBarOutlet />
-          </LaunchGate>
-        </AppScopeProvider>
+        <ToolkitLocalizationProvider value={localization}>
+          <AppScopeProvider value={root.scope}>
+            <LaunchGate model={root.launchGate} navigator={root.navigator} platform={platform}>
+              <NavigatorHost navigator={root.navigator} />
+              <MessageBarOutlet />
+            </LaunchGate>
+          </AppScopeProvider>
+        </ToolkitLocalizationProvider>
       </ThemeProvider>
     </CacheProvider>
   );

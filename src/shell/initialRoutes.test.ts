@@ -11,7 +11,8 @@ describe('initialRouteNames', () => {
   it.each([
     ['/', ['/dashboard_1']],
     ['', ['/dashboard_1']],
-    ['/about', ['/about']],
+    ['/about', ['/dashboard_1', '/about']],
+    ['/dashboard_1', ['/dashboard_1']],
     ['/about/x', ['/dashboard_1']],
   ])('address %j opens %j', (address, expected) => {
     expect(initialRouteNames(address, '/dashboard_1', table, new FakeLog())).toEqual(expected);
@@ -20,6 +21,8 @@ describe('initialRouteNames', () => {
   it('opens the start route for an unknown address route, with a developer-log line', () => {
     const log = new FakeLog();
     expect(initialRouteNames('/website_9_nope', '/dashboard_1', table, log)).toEqual(['/dashboard_1']);
-    expect(log.lines[0]).toContain('"/website_9_nope"');
+    expect(log.lines).toEqual([
+      'The address asks for the route "/website_9_nope", which no page of this app has; opening the start route "/dashboard_1".',
+    ]);
   });
 });

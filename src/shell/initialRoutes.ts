@@ -2,9 +2,10 @@ import type { DevLog } from '../platform/devLog/types';
 import type { RouteTable } from '../platform/navigator/types';
 
 /**
- * The initial-route rule: an address route other than "/" replaces the start route, and
- * each of its prefixes that the table knows opens below it. A route the table does not know opens
- * the start route instead, so the app never starts blank.
+ * The initial-route rule: an address route other than "/" opens over the start route, with each
+ * of its prefixes that the table knows between them. The start route stays underneath because a
+ * reload or an opened address must not strand the user on a page with no way to the start page.
+ * A route the table does not know opens the start route alone, so the app never starts blank.
  */
 export function initialRouteNames(
   addressRoute: string,
@@ -13,14 +14,16 @@ export function initialRouteNames(
   devLog: DevLog,
 ): readonly string[] {
   const requested = addressRoute !== '/' && addressRoute !== '' ? addressRoute : startRoute;
+  const start = routePrefixes(startRoute).filter((name) => table.has(name));
   const names = routePrefixes(requested).filter((name) => table.has(name));
-  if (names[names.length - 1] === requested) return names;
+  if (names[names.length - 1] === requested) {
+    return requested === startRoute ? names : [...start, ...names.filter((name) => !start.includes(name))];
+  }
   devLog.log(
-    `Could not navigate to initial route. The requested route name was: "${requested}". ` +
-      `The start route "${startRoute}" is opened instead.`,
+    `The address asks for the route "${requested}", which no page of this app has; ` +
+      `opening the start route "${startRoute}".`,
   );
-  if (requested === startRoute) return [];
-  return routePrefixes(startRoute).filter((name) => table.has(name));
+  return requested === startRoute ? [] : start;
 }
 
 function routePrefixes(route: string): string[] {

@@ -1,36 +1,48 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../app/config/appConfig';
+import type { PageConfig } from '../app/config/pageConfigs';
+import { resetProcessForTests } from '../app/process';
 import { lazyPageView } from './lazyPageView';
+import { renderInApp } from './testing/renderInApp';
 
-const Page = (props: { title: string }) => <h1>{props.title}</h1>;
+const Page = (props: { config: PageConfig }) => <h1>{props.config.title}</h1>;
+const appConfig = buildAppConfig();
+const pageConfig = appConfig.pages.find((module) => module.typeName === 'AudioPlayerPageModule')!.config;
 
 describe('lazyPageView', () => {
+  afterEach(resetProcessForTests);
+
   it('loads the code once, draws the page when it has come, and at once afterwards', async () => {
     let loads = 0;
     const View = lazyPageView(async () => {
       loads++;
       return Page;
     });
-    const first = render(<View title="Player" />);
+    const first = renderInApp(() => <View config={pageConfig} />, { appConfig });
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Player' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: pageConfig.title })).toBeTruthy();
     first.unmount();
-    render(<View title="Again" />);
-    expect(screen.getByRole('heading', { name: 'Again' })).toBeTruthy();
+    resetProcessForTests();
+    renderInApp(() => <View config={pageConfig} />, { appConfig });
+    expect(screen.getByRole('heading', { name: pageConfig.title })).toBeTruthy();
     expect(loads).toBe(1);
   });
 
-  it('shows an error view when the code cannot be loaded, and tries again on request', async () => {
+  it('shows the error view inside the page frame when the code cannot be loaded, and tries again on request', async () => {
     let attempts = 0;
     const View = lazyPageView(async () => {
       attempts++;
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return Page;
     });
-    render(<View title="Player" />);
+    renderInApp(() => <View config={pageConfig} />, { appConfig });
     const retry = await screen.findByRole('button', { name: 'Try again' });
+    const frame = screen.getByRole('main', { name: 'Audio player page' });
+    expect(within(frame).getByText(pageConfig.title)).toBeTruthy();
+    expect(within(frame).getByRole('alert')).toBeTruthy();
     await act(async () => fireEvent.click(retry));
-    expect(await screen.findByRole('heading', { name: 'Player' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: pageConfig.title })).toBeTruthy();
     expect(attempts).toBe(2);
   });
 });

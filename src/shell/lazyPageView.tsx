@@ -1,13 +1,14 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ErrorView } from './views/ErrorView';
+import type { PageConfig } from '../app/config/pageConfigs';
+import { PageErrorFrame } from './frame/PageErrorFrame';
 
 /**
  * A page view whose code loads when the page is first opened. It is drawn through an ordinary
  * state update rather than a suspended render, so its first frame is committed before any work it
- * starts can finish (a suspended render may be held back and skip that frame).
+ * starts can finish (a suspended render may be held back and skip that frame). Code that cannot be
+ * loaded (offline before it was ever cached) shows the error view inside the page's frame.
  */
-export function lazyPageView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPageView<P extends { config: PageConfig }>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
@@ -37,10 +38,6 @@ export function lazyPageView<P extends object>(load: () => Promise<ComponentType
     }, [view, failed]);
     if (view) return <view.View {...props} />;
     if (!failed) return null;
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorView title="Error" message="The page could not be loaded." onRetry={() => setFailed(false)} />
-      </Box>
-    );
+    return <PageErrorFrame config={props.config} message="The page could not be loaded." onRetry={() => setFailed(false)} />;
   };
 }

@@ -36,8 +36,9 @@ describe('page registry', () => {
   it.each([
     [appConfig.startRoute, 'Dashboard page'],
     ['/about', 'About page'],
-  ])('opening %s builds the page labelled %s', (route, label) => {
+  ])('opening %s builds the page labelled %s', async (route, label) => {
     renderRoute(route);
-    expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
+    // Pages other than the start page load their code first.
+    expect((await screen.findAllByLabelText(label)).length).toBeGreaterThan(0);
   });
 });

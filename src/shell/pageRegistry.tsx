@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { findPageModule, type PageModule, type PageModuleKind } from '../app/config/pageModules';
 import type { RouteTable } from '../platform/navigator/types';
+import { PageErrorBoundary } from './frame/PageErrorFrame';
 import { pageViews } from './pageViews';
 import { useAppConfig } from './scope/AppScope';
 
@@ -23,9 +24,18 @@ function PageBuilder(props: { module: PageModule }) {
   return <View config={found.config} />;
 }
 
-/** Each configured route to its module's page builder; a later module with the same route wins. */
+/**
+ * Each configured route to its module's page builder, each page behind its own error boundary; a
+ * later module with the same route wins.
+ */
 export function buildRouteTable(pages: readonly PageModule[]): RouteTable {
   const table = new Map<string, () => ReactNode>();
-  for (const module of pages) table.set(module.config.route, () => <PageBuilder module={module} />);
+  for (const module of pages) {
+    table.set(module.config.route, () => (
+      <PageErrorBoundary config={module.config}>
+        <PageBuilder module={module} />
+      </PageErrorBoundary>
+    ));
+  }
   return table;
 }

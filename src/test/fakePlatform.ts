@@ -24,6 +24,7 @@ import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
 import { FakeHmac } from '../platform/hmac/fake';
 import { FakeHttp } from '../platform/http/fake';
+import { FakeWebViewPort } from '../platform/webView/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
@@ -61,6 +62,7 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     hmac: new FakeHmac(),
     appLifecycle: new FakeAppLifecycle(),
     firebase: new FakeFirebaseCore(),
+    webView: new FakeWebViewPort(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
   return { ...platform, engines, http };

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, argbWithOpacity } from './argbToCss';
 import { createUsageServerConfig } from './serviceRecords';
@@ -17,8 +17,12 @@ describe('argbToCss', () => {
     expect(argbWithOpacity(0xffd64e15, 0.12)).toBe(0x1fd64e15);
   });
 
-  it('reads a colour a theme accepts', () => {
-    expect(() => createTheme({ palette: { primary: { main: argbToCss(0xfff80ad7) } } })).not.toThrow();
+  it.each([0xfff80ad7, 0x80123456, 0x001d1f1f])('writes %s in a form the theme reads back channel for channel', (argb) => {
+    const channels = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+    const { type, values } = decomposeColor(argbToCss(argb));
+    expect(type).toBe('rgba');
+    expect(values.slice(0, 3)).toEqual(channels);
+    expect(values[3]).toBeCloseTo((argb >>> 24) / 255, 3);
   });
 });
 

@@ -27,4 +27,18 @@ describe('AudioHandlerHolder', () => {
     expect(holder.handler).toBe(second.handler);
     expect(log.lines).toEqual(['Audio handler stop failed: Error: engine gone']);
   });
+
+  it('tells whether the held handler plays, following each handler it takes', async () => {
+    const first = await startedHandler(itemsOf('a'));
+    const second = await startedHandler(itemsOf('b'));
+    const holder = new AudioHandlerHolder();
+    const seen: boolean[] = [];
+    holder.playing$.subscribe((playing) => seen.push(playing));
+    await holder.replaceHandler(first.handler);
+    await first.handler.play();
+    await first.handler.pause();
+    await first.handler.play();
+    await holder.replaceHandler(second.handler);
+    expect(seen).toEqual([false, true, false, true, false]);
+  });
 });

@@ -1,3 +1,4 @@
+import { BehaviorSubject, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
 import { processSingleton } from '../../app/process';
 import type { DevLog } from '../../platform/devLog/types';
 import { failureText } from '../failures';
@@ -5,17 +6,23 @@ import type { TrackListAudioHandler } from './TrackListAudioHandler';
 
 /** Keeps the process's one playback handler, so playback outlives the page that started it. */
 export class AudioHandlerHolder {
-  private current: TrackListAudioHandler | undefined;
+  private readonly held = new BehaviorSubject<TrackListAudioHandler | undefined>(undefined);
+
+  /** Whether the held handler plays now; the shell asks it before a back leaves the app. */
+  readonly playing$: Observable<boolean> = this.held.pipe(
+    switchMap((handler) => (handler ? handler.playbackState.pipe(map((state) => state.playing)) : of(false))),
+    distinctUntilChanged(),
+  );
 
   constructor(private readonly devLog?: DevLog) {}
 
   get handler(): TrackListAudioHandler | undefined {
-    return this.current;
+    return this.held.value;
   }
 
   /** Stops the handler held so far, then holds `next`. */
   async replaceHandler(next: TrackListAudioHandler): Promise<void> {
-    const previous = this.current;
+    const previous = this.held.value;
     if (previous && previous !== next) {
       try {
         await previous.stop();
@@ -24,7 +31,7 @@ export class AudioHandlerHolder {
         this.devLog?.log(`Audio handler stop failed: ${failureText(error)}`);
       }
     }
-    this.current = next;
+    this.held.next(next);
   }
 }
 

@@ -625,7 +625,7 @@ describe('RegularAudioPlayerModel', () => {
       await settle();
       expect(model.state.playerStatus).toBe(ActivePlayerStatus.imageError);
       expect(new Set(kit.devLog.lines)).toEqual(
-        new Set(['Cover art failed: Error: Unable to load asset: "downloaded_assets/page/a.mp3".']),
+        new Set(['Cover art failed: Error: No asset at "downloaded_assets/page/a.mp3"']),
       );
       await model.skipToTrack(2);
       await settle();

@@ -9,6 +9,7 @@ import type {
   AppBarMenuEntryProps,
 } from '../../shell/appBar/AppBarAction';
 import type { RingtoneSetter } from './RingtoneSetter';
+import { useToolkitTexts } from '../../shell/locale/toolkitLocalization';
 import { SetAsMenu, useSetAsMenuState, type SetAsSwitches } from './SetAsMenu';
 
 /** The app-bar action that offers a menu of system sounds. */
@@ -29,9 +30,10 @@ function asSetAsAction(action: AppBarAction): SetAsAction {
 export function SetAsActionButton(props: AppBarActionViewProps) {
   const action = asSetAsAction(props.action);
   const menu = useSetAsMenuState(props.context.navigator);
+  const { showMenu } = useToolkitTexts();
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={showMenu}>
         <IconButton
           color="inherit"
           aria-label={setAsMenuLabel}

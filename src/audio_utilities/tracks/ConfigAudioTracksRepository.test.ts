@@ -36,9 +36,10 @@ describe('ConfigAudioTracksRepository', () => {
 
   it('fails with "Wrong audio type" for an unknown source kind', async () => {
     const source = audioTrackList([audioTrack('ftp' as AudioSourceType, 'x', audioTrackInfo('X', 'Y'))]);
-    await expect(new ConfigAudioTracksRepository(source).buildMediaItems()).rejects.toThrow(
-      'Wrong audio type',
-    );
+    await expect(new ConfigAudioTracksRepository(source).buildMediaItems()).rejects.toMatchObject({
+      name: 'FormatFailure',
+      message: 'Wrong audio type',
+    });
   });
 
   it('writes its text form with the items and the empty meta', async () => {

@@ -9,7 +9,7 @@ export const assetIdPrefix = 'asset:///';
 export class FormatFailure extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'FormatFailure';
   }
 }
 

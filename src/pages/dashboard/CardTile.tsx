@@ -21,15 +21,9 @@ export function CardTile(props: { tile: CardTileFields; onTap: () => void }) {
   const border = shape.side.style === 'none' ? 'none' : `${shape.side.width}px solid ${argbToCss(shape.side.color)}`;
   return (
     <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        pl: `${margin.left}px`,
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
-      }}
+      // Margins are left and right also in right-to-left: inline sides are never mirrored.
+      style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
+      sx={{ width: '100%', height: '100%', boxSizing: 'border-box' }}
     >
       <ButtonBase
         data-tile={tile.key}

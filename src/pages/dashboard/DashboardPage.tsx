@@ -13,6 +13,8 @@ import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { SearchBarModelScope, SearchModelScope, useSearchModel } from '../search/SearchScope';
 import { showsSearchResults } from '../search/SearchState';
 import { useOnSearchQuery } from '../search/onSearchQuery';
+import { useToolkitLocalization } from '../../shell/locale/toolkitLocalization';
+import { appBarTextThemeFor, headerTextCss } from './appBarTextThemeFor';
 import { DashboardHeader } from './DashboardHeader';
 import { dashboardHeaderInputAt, dashboardHeaderMetrics } from './dashboardHeaderMetrics';
 import { DashboardTileGrid } from './DashboardTileGrid';
@@ -44,6 +46,8 @@ function DashboardView(props: { config: DashboardPageConfig }) {
   const onSearchQuery = useOnSearchQuery(config.searchType);
   const showResults = useModelState(useSearchModel(), showsSearchResults);
   const elevationOverride = appBarElevation(theme);
+  const { scriptCategory } = useToolkitLocalization();
+  const titleStyle = useMemo(() => headerTextCss(appBarTextThemeFor(scriptCategory, theme).titleLarge), [scriptCategory, theme]);
   const [scrollOffset, setScrollOffset] = useState(0);
   const metrics = dashboardHeaderMetrics(dashboardHeaderInputAt(scrollOffset, statusBarInset, elevationOverride));
   const visibleHeaderHeight = Math.max(0, metrics.maxExtent - scrollOffset);
@@ -59,7 +63,7 @@ function DashboardView(props: { config: DashboardPageConfig }) {
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >
         <DashboardHeader
-          title={<AppBarTitle title={config.title} />}
+          title={<AppBarTitle title={config.title} textStyle={titleStyle} />}
           showLeading={config.leadingStyle !== hiddenLeadingStyle}
           actions={dashboardActions(config)}
           toolbar={config.toolbar}

@@ -18,17 +18,20 @@ export function PageTile(props: { tile: PageTileRecord }) {
     <ButtonBase
       data-tile={tile.key}
       onClick={() => void navigationService().navigateTo(tile.config, navigator)}
+      // Paddings are left and right also in right-to-left: inline sides are never mirrored. Clear
+      // of the system insets at either side.
+      style={{
+        paddingTop: `${padding.top}px`,
+        paddingBottom: `${padding.bottom}px`,
+        paddingLeft: `calc(${padding.left}px + env(safe-area-inset-left, 0px))`,
+        paddingRight: `calc(${padding.right}px + env(safe-area-inset-right, 0px))`,
+      }}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'start',
         boxSizing: 'border-box',
-        pt: `${padding.top}px`,
-        pb: `${padding.bottom}px`,
-        // Clear of the system insets at either side.
-        pl: `calc(${padding.left}px + env(safe-area-inset-left, 0px))`,
-        pr: `calc(${padding.right}px + env(safe-area-inset-right, 0px))`,
       }}
     >
       <Box sx={{ minWidth: tile.imageMinWidth, flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -38,7 +41,7 @@ export function PageTile(props: { tile: PageTileRecord }) {
           sx={{ width: avatar.radius * 2, height: avatar.radius * 2, bgcolor: argbToCss(avatar.backgroundColor) }}
         />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, pl: '12px', py: '6px' }}>
+      <Box style={{ paddingLeft: '12px' }} sx={{ flex: 1, minWidth: 0, py: '6px' }}>
         <Typography component="span" sx={{ display: 'block', ...textStyleToCss(tile.titleStyle) }}>
           {tile.title}
         </Typography>

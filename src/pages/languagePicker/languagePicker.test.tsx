@@ -23,7 +23,7 @@ describe('the language picker', () => {
 
   it.each(['currentLanguage', 'languages'] as const)('repository: %s fails as unsupported', async (query) => {
     await expect(new AppLanguageRepository(undefined)[query]()).rejects.toMatchObject({
-      name: 'UnsupportedError',
+      name: 'UnsupportedOperationError',
       message: unsupported,
     });
   });

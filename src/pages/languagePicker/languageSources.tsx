@@ -12,7 +12,7 @@ export interface AppLanguage extends ValueRecord<'AppLanguage'> {
 export const AppLanguageKind = recordKind<AppLanguage>('AppLanguage', ['name']);
 
 export class UnsupportedOperationError extends Error {
-  override readonly name = 'UnsupportedError';
+  override readonly name = 'UnsupportedOperationError';
 }
 
 /** The language repository; this build has no source of languages, so every query fails. */

@@ -53,10 +53,11 @@ export function SearchFieldReveal(props: { shown: boolean; children: ReactNode }
     <Box
       data-search-strip={props.shown ? 'shown' : 'hidden'}
       aria-hidden={props.shown ? undefined : true}
+      // The right edge also in right-to-left: a side given inline is never mirrored by the style plugin.
+      style={{ right: 0 }}
       sx={{
         position: 'absolute',
         top: 0,
-        right: 0,
         height: '100%',
         width: open ? '100%' : '0%',
         // `clip` is no scroll container, so focusing the field while hidden cannot shift it.

@@ -6,7 +6,7 @@ export function browserAssetBundle(baseUrl: string = import.meta.env.BASE_URL): 
     baseUrl + assetPath.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/');
   const fetchAsset = async (assetPath: string) => {
     const response = await fetch(url(assetPath));
-    if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
+    if (!response.ok) throw new Error(`No asset at "${assetPath}"`);
     return response;
   };
   return {

@@ -15,7 +15,7 @@ export class FakeAssetBundle implements AssetBundle {
 
   async load(assetPath: string): Promise<ArrayBuffer> {
     const file = this.files.get(assetPath);
-    if (!file) throw new Error(`Unable to load asset: "${assetPath}".`);
+    if (!file) throw new Error(`No asset at "${assetPath}"`);
     return file.slice().buffer;
   }
 

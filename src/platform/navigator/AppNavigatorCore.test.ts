@@ -40,7 +40,7 @@ describe('AppNavigatorCore', () => {
 
   it('rejects a name the table does not know', async () => {
     const { navigator } = setup();
-    await expect(navigator.pushNamed('/nope')).rejects.toThrow('Could not find a generator for route');
+    await expect(navigator.pushNamed('/nope')).rejects.toThrow('No page of this app has the route "/nope"');
   });
 
   it('pops the top page on the system back button and resolves its push', async () => {
@@ -107,6 +107,20 @@ describe('AppNavigatorCore', () => {
     const { navigator } = setup();
     expect(await navigator.maybePop()).toBe(false);
     expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('opens an address page over the start page: back shows the start page under its own address', async () => {
+    const { history, navigator, events } = setup(['/a', '/b']);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    expect(history.entries.map((entry) => [entry.state?.plinketDepth, entry.route])).toEqual([
+      [0, '/a'],
+      [1, '/b'],
+    ]);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/a']);
+    expect(history.addressRoute()).toBe('/a');
+    expect(events).toEqual(['push /a over -', 'push /b over /a', 'pop /b to /a']);
   });
 
   it('after a reload deep in the stack, starts again from the first entry', async () => {

@@ -76,7 +76,7 @@ export class AppNavigatorCore implements AppNavigator {
     // start again from the first of them, so back leaves the app instead of changing only the address.
     const staleDepth = this.history.currentState()?.plinketDepth ?? 0;
     if (staleDepth > 0) this.traverse(-staleDepth);
-    else this.history.replace({ plinketDepth: 0 }, names[names.length - 1]);
+    else this.history.replace({ plinketDepth: 0 }, names[0]);
     names.forEach((name, index) => {
       const item = this.makePage(name, this.table.get(name));
       if (!item) return;
@@ -87,7 +87,7 @@ export class AppNavigatorCore implements AppNavigator {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const builder = this.table.get(name);
     if (!builder) {
-      return Promise.reject(new Error(`Could not find a generator for route RouteSettings("${name}", null)`));
+      return Promise.reject(new Error(`No page of this app has the route "${name}"`));
     }
     return this.pushItem<T>((resolve) => this.makePage(name, builder, resolve));
   }

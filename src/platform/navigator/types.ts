@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-export interface RouteSettings {
+/** What names a route: its name in the route table (unnamed routes have none). */
+export interface RouteIdentity {
   readonly name?: string;
   readonly arguments?: unknown;
 }
@@ -8,7 +9,7 @@ export interface RouteSettings {
 /** One entry of the navigator's stack, as observers see it. */
 export interface Route {
   readonly id: number;
-  readonly settings: RouteSettings;
+  readonly settings: RouteIdentity;
   /** Page routes are full screens; popup routes are dialogs, menus and bottom sheets. */
   readonly isPageRoute: boolean;
 }

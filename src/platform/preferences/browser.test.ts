@@ -32,6 +32,23 @@ describe('browserPreferences', () => {
     await expect(loader.getInstance()).rejects.toThrow('insecure');
   });
 
+  it('fails the load when reading a stored value throws, instead of loading without it', async () => {
+    localStorage.setItem('plinket.rateApp_doNotOpenAgain', 'true');
+    const broken: Storage = {
+      get length() {
+        return localStorage.length;
+      },
+      key: (index) => localStorage.key(index),
+      getItem: () => {
+        throw new DOMException('The profile cannot be read', 'UnknownError');
+      },
+      setItem: (key, value) => localStorage.setItem(key, value),
+      removeItem: (key) => localStorage.removeItem(key),
+      clear: () => localStorage.clear(),
+    };
+    await expect(browserPreferences(() => broken).getInstance()).rejects.toThrow('cannot be read');
+  });
+
   it('fails a write that the storage refuses and does not read it back', async () => {
     const full = {
       length: 0,

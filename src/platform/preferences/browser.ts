@@ -50,8 +50,11 @@ export function browserPreferences(getStorage: () => Storage = () => window.loca
         for (let i = 0; i < storage.length; i++) {
           const key = storage.key(i);
           if (!key?.startsWith(prefix)) continue;
+          // A read that throws fails the whole load: a store loaded without its values would have
+          // its stored answers written over by defaults.
+          const raw = storage.getItem(key) ?? 'null';
           try {
-            cache.set(key.slice(prefix.length), JSON.parse(storage.getItem(key) ?? 'null'));
+            cache.set(key.slice(prefix.length), JSON.parse(raw));
           } catch {
             // A value another program wrote in another form is skipped, not fatal.
           }

@@ -110,7 +110,7 @@ describe('browserRingtoneSetter', () => {
     const { setter, downloaded } = exporter();
 
     await expect(setter.setFromAsset('ringtone', 'downloaded_assets/missing.mp3', 'Missing')).rejects.toThrow(
-      'Unable to load asset',
+      'No asset at "downloaded_assets/missing.mp3"',
     );
     expect(downloaded).toEqual([]);
   });

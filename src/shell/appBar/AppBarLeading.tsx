@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { usePageDrawer } from '../drawer/pageDrawer';
+import { useToolkitTexts } from '../locale/toolkitLocalization';
 import { useAppNavigator } from '../scope/AppScope';
 
 export const toolbarHeight = 56;
@@ -18,13 +19,14 @@ export function AppBarLeading() {
   const navigator = useAppNavigator();
   const drawer = usePageDrawer();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   // A page never gets a page below it later, and the one below never goes while it is shown.
   const [canGoBack] = useState(() => navigator.canPop());
   if (drawer) {
     return (
       <LeadingBox>
-        <Tooltip title="Open navigation menu">
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+        <Tooltip title={texts.openNavigationMenu}>
+          <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.openDrawer()}>
             <MenuIcon />
           </IconButton>
         </Tooltip>
@@ -34,8 +36,8 @@ export function AppBarLeading() {
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <Tooltip title="Back">
-        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <Tooltip title={texts.back}>
+        <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Tooltip>

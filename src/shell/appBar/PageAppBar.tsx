@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LanguageButton } from '../../pages/languagePicker/LanguageButton';
 import { useLanguagePickerOn } from '../../pages/languagePicker/languageSources';
 import { SearchFieldBar, type SearchQueryHandler } from '../../pages/search/SearchFieldBar';
@@ -22,10 +22,10 @@ export const defaultAppBarElevation = 4;
  * The title of a bar, in the app-bar theme's title style; the language picker takes its place
  * when the language settings switch it on.
  */
-export function AppBarTitle(props: { title: string }) {
+export function AppBarTitle(props: { title: string; textStyle?: CSSProperties }) {
   if (useLanguagePickerOn()) return <LanguageButton />;
   return (
-    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }} style={props.textStyle}>
       {props.title}
     </Typography>
   );
@@ -50,7 +50,8 @@ export function AppBarToolbar(props: { showLeading: boolean; title: ReactNode; a
 export function SearchStripOverToolbar(props: { statusBarInset: number; onSearchQuery: SearchQueryHandler }) {
   return (
     // Taps pass through to the toolbar while the strip is hidden; the strip takes them when shown.
-    <Box sx={{ position: 'absolute', top: props.statusBarInset, right: 0, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}>
+    // The right edge also in right-to-left: a side given inline is never mirrored by the style plugin.
+    <Box style={{ right: 0 }} sx={{ position: 'absolute', top: props.statusBarInset, width: '100%', height: toolbarHeight, pointerEvents: 'none' }}>
       <SearchFieldBar onSearchQuery={props.onSearchQuery} height={toolbarHeight} />
     </Box>
   );

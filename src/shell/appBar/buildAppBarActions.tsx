@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, type ReactNode } from 'react';
+import { useToolkitTexts } from '../locale/toolkitLocalization';
 import type { AppBarAction, AppBarActionContext } from './AppBarAction';
 
 /** Up to this many actions all get a button; with more, the first two do and a menu holds the rest. */
@@ -59,6 +60,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
   const { actions, context } = props;
   const button = useRef<HTMLButtonElement>(null);
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
@@ -75,7 +77,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     <IconButton
       ref={button}
       color="inherit"
-      aria-label="Show menu"
+      aria-label={texts.showMenu}
       aria-haspopup="menu"
       onClick={open}
       sx={{ p: '8px' }}

@@ -16,6 +16,7 @@ import { navigationService } from '../navigation/navigationService';
 import { useAppConfig, useAppNavigator, usePlatform } from '../scope/AppScope';
 import { pageBackgroundDecoration } from '../views/pageBackgroundDecoration';
 import { PageIconView } from '../views/PageIconView';
+import { DrawerScrollbar } from './DrawerScrollbar';
 
 export const drawerWidth = 304;
 const headerHeight = 161;
@@ -57,24 +58,22 @@ export function AppDrawer(props: { theme: ThemeData }) {
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List
-        ref={list}
-        disablePadding
-        onScroll={(event) => {
-          drawer.scrollController.offset = event.currentTarget.scrollTop;
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          '&::-webkit-scrollbar': { width: 4 },
-          '&::-webkit-scrollbar-thumb': { bgcolor: 'rgba(255, 255, 255, 0.5)', borderRadius: 2 },
-        }}
-      >
-        {drawer.items.map((item, index) => (
-          <DrawerListItem key={index} item={item} />
-        ))}
-      </List>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <List
+          ref={list}
+          disablePadding
+          onScroll={(event) => {
+            drawer.scrollController.offset = event.currentTarget.scrollTop;
+          }}
+          // The browser's own bar gives way to the drawer's, which is always shown.
+          sx={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
+        >
+          {drawer.items.map((item, index) => (
+            <DrawerListItem key={index} item={item} />
+          ))}
+        </List>
+        <DrawerScrollbar list={list} />
+      </Box>
       <Divider sx={{ borderBottomWidth: 0.4, flex: 'none' }} />
       <DrawerAboutItem />
     </Box>

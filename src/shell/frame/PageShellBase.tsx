@@ -5,6 +5,7 @@ import { drawerLeadingStyle, type PageConfig } from '../../app/config/pageConfig
 import type { ThemeData } from '../../app/config/theme';
 import { useRatePromptCheck } from '../../pages/rateApp/RateAppPrompt';
 import { PageDrawerFrame } from '../drawer/PageDrawerFrame';
+import { useToolkitLocalization } from '../locale/toolkitLocalization';
 import { useAppConfig, usePlatform } from '../scope/AppScope';
 import { pageBackgroundDecoration } from '../views/pageBackgroundDecoration';
 import { bannerSlotFor } from './bannerSlotFor';
@@ -30,6 +31,7 @@ export function PageShellBase(props: { config: PageConfig; label: string; childr
   useRatePromptCheck();
   const themeData = usePageThemeData(config);
   const direction = useTheme().direction;
+  const { components } = useToolkitLocalization();
   const assets = usePlatform().assets;
   const image = config.backgroundImage === undefined ? undefined : assets.url(config.backgroundImage);
   const frame = (
@@ -39,7 +41,7 @@ export function PageShellBase(props: { config: PageConfig; label: string; childr
     </Box>
   );
   return (
-    <ThemeProvider theme={muiPageTheme(themeData, direction)}>
+    <ThemeProvider theme={muiPageTheme(themeData, direction, components)}>
       <Box
         role="main"
         aria-label={props.label}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { createContext, lazy, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/types';
 import type { Platform } from '../../platform/platform';
 import {
@@ -11,10 +11,22 @@ import {
   type NoticeContent,
 } from './LaunchGateModel';
 
-// The dialog and its HTML sanitiser load only when a notice is due, not at every start.
-const NoticeDialog = lazy(() =>
-  import('./NoticeDialog').then((module) => ({ default: module.NoticeDialog })),
-);
+import { NoticeDialog, type NoticeBodyLoader, type NoticeBodyView } from './NoticeDialog';
+
+let noticeBodyLoad: Promise<NoticeBodyView> | undefined;
+const importNoticeBody = () => import('./NoticeBodyHtml').then((module) => module.NoticeBodyHtml);
+
+/**
+ * The body's HTML view and its sanitiser load only when a notice is due, not at every start. A
+ * failed load is tried once more at once (a dropped connection), and a later notice tries anew.
+ */
+export const loadNoticeBody: NoticeBodyLoader = () =>
+  (noticeBodyLoad ??= importNoticeBody()
+    .catch(importNoticeBody)
+    .catch((error: unknown) => {
+      noticeBodyLoad = undefined;
+      throw error;
+    }));
 
 const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
 
@@ -25,17 +37,21 @@ export function useLaunchGateModel(): LaunchGateModel {
   return model;
 }
 
+/** The gate's model over the preferences store, before its check has started. */
+export function launchGateModel(
+  launchNotice: NoticeContent,
+  licenseAgreement: NoticeContent,
+  platform: Pick<Platform, 'preferences' | 'devLog'>,
+): LaunchGateModel {
+  return new LaunchGateModel(launchNotice, licenseAgreement, new LaunchGateStore(platform.preferences), platform.devLog);
+}
+
 export function createLaunchGateModel(
   launchNotice: NoticeContent,
   licenseAgreement: NoticeContent,
   platform: Pick<Platform, 'preferences' | 'devLog'>,
 ): LaunchGateModel {
-  const model = new LaunchGateModel(
-    launchNotice,
-    licenseAgreement,
-    new LaunchGateStore(platform.preferences),
-    platform.devLog,
-  );
+  const model = launchGateModel(launchNotice, licenseAgreement, platform);
   void model.checkLaunchGate();
   return model;
 }
@@ -61,18 +77,18 @@ function showNoticeDialog(
   navigator: AppNavigator,
   content: NoticeContent,
   platform: Pick<Platform, 'urlLauncher'>,
+  loadBody: NoticeBodyLoader,
   actions: (close: (result: boolean) => void) => ReactNode,
   onLeft: () => void,
 ): void {
   void navigator
     .showPopup<boolean>((close) => (
-      <Suspense fallback={null}>
-        <NoticeDialog
-          content={content}
-          onLink={(address) => openNoticeLink(platform, address)}
-          actions={actions(close)}
-        />
-      </Suspense>
+      <NoticeDialog
+        content={content}
+        loadBody={loadBody}
+        onLink={(address) => openNoticeLink(platform, address)}
+        actions={actions(close)}
+      />
     ))
     .then((result) => {
       if (result === undefined) onLeft();
@@ -84,11 +100,13 @@ export function showLicenseAgreementDialog(
   model: LaunchGateModel,
   content: NoticeContent,
   platform: Pick<Platform, 'appCloser' | 'urlLauncher'>,
+  loadBody: NoticeBodyLoader = loadNoticeBody,
 ): void {
   showNoticeDialog(
     navigator,
     content,
     platform,
+    loadBody,
     (close) => (
       <>
         <Button onClick={() => platform.appCloser.closeApp()}>DECLINE</Button>
@@ -113,11 +131,13 @@ export function showLaunchNoticeDialog(
   model: LaunchGateModel,
   content: NoticeContent,
   platform: Pick<Platform, 'urlLauncher'>,
+  loadBody: NoticeBodyLoader = loadNoticeBody,
 ): void {
   showNoticeDialog(
     navigator,
     content,
     platform,
+    loadBody,
     (close) => (
       <Button
         onClick={() => {
@@ -138,21 +158,23 @@ export function LaunchGate(props: {
   model: LaunchGateModel;
   navigator: AppNavigator;
   platform: Platform;
+  /** Tests hand in another loader of the body's HTML view. */
+  loadBody?: NoticeBodyLoader;
   children: ReactNode;
 }) {
-  const { model, navigator, platform } = props;
+  const { model, navigator, platform, loadBody = loadNoticeBody } = props;
   useEffect(() => {
     const onLaunchGateState = (state: LaunchGateState) => {
       if (state.typeName === 'LicenseAgreementPending') {
-        showLicenseAgreementDialog(navigator, model, state.licenseAgreement, platform);
+        showLicenseAgreementDialog(navigator, model, state.licenseAgreement, platform, loadBody);
       } else if (state.typeName === 'LaunchNoticePending') {
-        showLaunchNoticeDialog(navigator, model, state.launchNotice, platform);
+        showLaunchNoticeDialog(navigator, model, state.launchNotice, platform, loadBody);
       }
     };
     // The check may have answered before this listener was attached.
     if (model.state !== launchGateChecking) onLaunchGateState(model.state);
     const subscription = model.changes$.subscribe(onLaunchGateState);
     return () => subscription.unsubscribe();
-  }, [model, navigator, platform]);
+  }, [model, navigator, platform, loadBody]);
   return <LaunchGateContext.Provider value={model}>{props.children}</LaunchGateContext.Provider>;
 }

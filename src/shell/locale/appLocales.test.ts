@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { heIL, psAF } from '@mui/material/locale';
-import { appLocaleSettings, componentLocalization, supportedLocales } from './appLocales';
+import { appLocaleSettings, supportedLocales, toolkitLocalization } from './appLocales';
 
 const device = (...tags: string[]) => ({ preferredLocales: () => tags });
 
@@ -29,11 +29,13 @@ describe('supportedLocales', () => {
   });
 
   it.each([
-    ['iw-IL', heIL],
-    ['ps-AF', psAF],
-    ['fr-FR', undefined],
-  ])('gives %s the component texts of its language', async (tag, expected) => {
+    ['iw-IL', heIL, 'חזרה'],
+    ['ps-AF', psAF, 'شاته'],
+    ['fr-FR', undefined, 'Back'],
+  ])('gives %s the component texts and the frame texts of its language', async (tag, components, back) => {
     const settings = appLocaleSettings(supportedLocales(device(tag)));
-    expect(await componentLocalization(settings)).toBe(expected);
+    const localization = await toolkitLocalization(settings);
+    expect(localization.components).toBe(components);
+    expect(localization.texts.back).toBe(back);
   });
 });

@@ -1,5 +1,5 @@
-import type { Localization } from '@mui/material/locale';
 import type { DeviceLocales } from '../../platform/locales/types';
+import { englishToolkitLocalization, type ToolkitLocalization } from './toolkitLocalization';
 
 const englishUS = 'en-US';
 
@@ -40,12 +40,12 @@ export function appLocaleSettings(locales: readonly string[]): AppLocaleSettings
 }
 
 /**
- * MUI's component texts for a right-to-left language; none for English, which MUI speaks by
- * default. Loaded apart: building the five languages' number formats costs start-up time on every
- * device, though a device needs one at most.
+ * The component texts and the frame's own texts of the app's language. The right-to-left ones are
+ * loaded apart: building the five languages' number formats costs start-up time on every device,
+ * though a device needs one at most.
  */
-export async function componentLocalization(settings: AppLocaleSettings): Promise<Localization | undefined> {
-  if (settings.direction === 'ltr') return undefined;
+export async function toolkitLocalization(settings: AppLocaleSettings): Promise<ToolkitLocalization> {
+  if (settings.direction === 'ltr') return englishToolkitLocalization;
   const { rightToLeftLocalizations } = await import('./rightToLeftLocalizations');
-  return rightToLeftLocalizations[settings.language];
+  return rightToLeftLocalizations[settings.language] ?? englishToolkitLocalization;
 }

@@ -7,6 +7,7 @@ import { AppNavigatorCore } from '../../platform/navigator/AppNavigatorCore';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import type { RouteBuilder } from '../../platform/navigator/types';
 import { createFakePlatform } from '../../test/fakePlatform';
+import { englishToolkitLocalization, ToolkitLocalizationProvider, type ToolkitLocalization } from '../locale/toolkitLocalization';
 import { buildRouteTable } from '../pageRegistry';
 import { AppScopeProvider } from '../scope/AppScope';
 import { MessageBarHost } from '../views/MessageBarHost';
@@ -16,7 +17,10 @@ import { messageBarHostKey } from '../views/MessageBarOutlet';
  * Draws `start` as the first page of a navigator over the app's route table, inside the app scope
  * and theme, with fake ports. The process platform is set; tests reset it afterwards.
  */
-export function renderInApp(start: RouteBuilder, options: { appConfig?: AppConfig } = {}) {
+export function renderInApp(
+  start: RouteBuilder,
+  options: { appConfig?: AppConfig; localization?: ToolkitLocalization; direction?: 'ltr' | 'rtl' } = {},
+) {
   const appConfig = options.appConfig ?? buildAppConfig();
   const platform = createFakePlatform();
   setProcessPlatform(platform);
@@ -26,10 +30,12 @@ export function renderInApp(start: RouteBuilder, options: { appConfig?: AppConfi
   const messageBar = new MessageBarHost();
   const entries = new Map<string, unknown>([[messageBarHostKey, messageBar]]);
   const view = (
-    <ThemeProvider theme={createTheme(appConfig.theme.muiOptions)}>
-      <AppScopeProvider value={{ appConfig, platform, navigator, entries }}>
-        <NavigatorHost navigator={navigator} />
-      </AppScopeProvider>
+    <ThemeProvider theme={createTheme({ ...appConfig.theme.muiOptions, direction: options.direction ?? 'ltr' })}>
+      <ToolkitLocalizationProvider value={options.localization ?? englishToolkitLocalization}>
+        <AppScopeProvider value={{ appConfig, platform, navigator, entries }}>
+          <NavigatorHost navigator={navigator} />
+        </AppScopeProvider>
+      </ToolkitLocalizationProvider>
     </ThemeProvider>
   );
   const result = render(view as ReactNode);
