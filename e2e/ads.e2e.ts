@@ -87,11 +87,12 @@ test.describe('banner strip, at device scale factor 2', () => {
 });
 
 test.describe('banners', () => {
-  test('the about page has no strip; the dashboard and web pages have theirs', async ({ page }) => {
+  test('the about page has no strip; the dashboard below it has its own', async ({ page }) => {
     await openApp(page, { gatePassed: true, route: '/about' });
-    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
-    await expect(page.locator('[data-banner-slot]')).toHaveCount(0);
-    await page.goto('/index.html');
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.locator('[data-banner-slot]')).toHaveCount(0);
+    await page.goBack();
     await expect(testBanner(dashboard(page))).toBeVisible();
   });
 
