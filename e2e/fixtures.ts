@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { TestRecords } from '../src/platform/testHandle';
+import { adsSimulationGlobal, type AdsSimulationSettings } from '../src/platform/mobileAds/simulationSettings';
 
 export { expect };
 
@@ -68,4 +69,21 @@ export async function dragSeekBar(page: Page, fraction: number) {
   await page.mouse.up();
 }
 
-export const test = base;
+export interface AdsFixtures {
+  /**
+   * The ads simulation's settings for the test's pages. Tests that are not about ads let every
+   * interstitial fail to show, so none stands between a tap and its page.
+   */
+  adsSimulation: Partial<AdsSimulationSettings>;
+}
+
+export const test = base.extend<AdsFixtures>({
+  adsSimulation: [{ showFails: true }, { option: true }],
+  page: async ({ page, adsSimulation }, run) => {
+    await page.addInitScript(
+      ([name, settings]) => Object.assign(window, { [name]: settings }),
+      [adsSimulationGlobal, adsSimulation] as const,
+    );
+    await run(page);
+  },
+});

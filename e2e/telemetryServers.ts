@@ -1,4 +1,6 @@
-import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+// On the app's own fixtures, so these tests get the same ads simulation settings as the others.
+import { test as base } from './fixtures';
 import { e2ePorts, sessionMarker } from './servers/testSettings';
 
 export interface UsageRequest {

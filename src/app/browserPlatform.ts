@@ -20,6 +20,9 @@ import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
 import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
+import { browserConsentStringCleaner, lazyBrowserConsent } from '../platform/consent/browser';
+import { lazyBrowserMobileAds } from '../platform/mobileAds/browser';
+import { adsSimulationSettingsFromPage, defaultAdsSimulationSettings } from '../platform/mobileAds/simulationSettings';
 import { createLocalAnalyticsAgent } from '../platform/usageEvents/browser';
 import { browserAppLifecycle } from '../platform/appLifecycle/browser';
 import { browserFirebaseCore } from '../platform/firebase/browser';
@@ -33,8 +36,12 @@ export function createBrowserPlatform(): Platform {
   // First, so the crash-report SDK's code loads beside the app's own.
   const crashReports = browserCrashReports();
   const assets = browserAssetBundle();
+  const history = browserHistory();
+  // Only test builds let an init script change the ads simulation's timings, failures and geography.
+  const adsSimulation = import.meta.env.MODE === 'e2e' ? adsSimulationSettingsFromPage() : defaultAdsSimulationSettings;
+  const consent = lazyBrowserConsent(adsSimulation);
   return {
-    history: browserHistory(),
+    history,
     preferences: browserPreferences(),
     devLog: browserDevLog(),
     stdOut: browserStdOut(),
@@ -58,6 +65,10 @@ export function createBrowserPlatform(): Platform {
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
     ringtoneSetter: browserRingtoneSetter(),
+    mobileAds: lazyBrowserMobileAds({ settings: adsSimulation, history }),
+    userMessaging: consent.userMessaging,
+    gdprDialog: consent.gdprDialog,
+    consentStringCleaner: browserConsentStringCleaner(),
     createHttpClient: browserHttpClient,
     hmac: browserHmac(),
     appLifecycle: browserAppLifecycle(),

@@ -20,6 +20,7 @@ declare global {
     readonly VITE_PLINKET_ADMOB_PUBLISHER_ID?: string;
     readonly VITE_PLINKET_ADMOB_BANNER_UNIT_ID?: string;
     readonly VITE_PLINKET_ADMOB_INTERSTITIAL_UNIT_ID?: string;
+    readonly VITE_PLINKET_GDPR_TEST_DEVICE_ID?: string;
     readonly VITE_PLINKET_PUBLISHER_SITE_URL?: string;
     readonly VITE_PLINKET_SITE_PAGE_URL?: string;
     readonly VITE_PLINKET_STORE_APP_URL?: string;
@@ -46,6 +47,8 @@ export interface BuildSettings {
   readonly adMobPublisherId: string;
   readonly adMobBannerUnitId: string;
   readonly adMobInterstitialUnitId: string;
+  /** The publisher's test device for the GDPR dialog: 32 upper-case hexadecimal digits. */
+  readonly gdprTestDeviceId: string;
   /** The publisher's site, without a path. */
   readonly publisherSiteUrl: string;
   readonly sitePageUrl: string;
@@ -80,6 +83,7 @@ export const buildSettings: BuildSettings = Object.freeze({
     import.meta.env.VITE_PLINKET_ADMOB_INTERSTITIAL_UNIT_ID,
     'ca-app-pub-7315208649021753/9163027584',
   ),
+  gdprTestDeviceId: setting(import.meta.env.VITE_PLINKET_GDPR_TEST_DEVICE_ID, '6E1B94C07D3A52F8B0C4E9172A5D38F6'),
   publisherSiteUrl: setting(import.meta.env.VITE_PLINKET_PUBLISHER_SITE_URL, 'http://publisher.example'),
   sitePageUrl: setting(
     import.meta.env.VITE_PLINKET_SITE_PAGE_URL,

@@ -28,8 +28,7 @@ describe('main', () => {
     platform.debugPrint.print('noise');
     expect(platform.debugPrint.printed).toEqual([]);
     // The ads start-up completes first; the app runs on its completion.
-    await act(async () => {});
-    expect(order).toEqual(['run', 'v3-app-launch']);
+    await vi.waitFor(() => expect(order).toEqual(['run', 'v3-app-launch']));
     expect(platform.usageEvents.events[0]?.[1]).toMatchObject({ builderVersion: '2.70.12' });
     render(<>{app}</>);
     expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
@@ -47,7 +46,8 @@ describe('main', () => {
     };
     let app: ReactNode;
     await main(platform, (root) => (app = root));
-    await act(async () => {});
+    // The root is drawn once the ads start-up has completed.
+    await vi.waitFor(() => expect(app).toBeDefined());
     render(<>{app}</>);
     expect((await screen.findByRole('alert')).textContent).toContain('The app could not be shown.');
     expect(platform.crashReports.reports.map((report) => report.hint)).toEqual([{ exception: 'Error while drawing the app' }]);
@@ -63,9 +63,8 @@ describe('main', () => {
     await main(platform, (root) => {
       app = root;
     });
-    await act(async () => {});
+    await vi.waitFor(() => expect(platform.firebase.starts).toBe(1));
     expect(platform.http.requests.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);
-    expect(platform.firebase.starts).toBe(1);
     const service = currentUsagePingService();
     let closed = false;
     service?.splashDelay$.subscribe({ complete: () => (closed = true) });

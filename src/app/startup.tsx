@@ -9,7 +9,6 @@ import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
 import { startFirebase } from '../telemetry/startFirebase';
-import { InterstitialDelayHolder } from '../telemetry/interstitialDelayHolder';
 import { createUsagePingService } from '../telemetry/usagePingService';
 import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
@@ -51,10 +50,10 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   };
 
   const onCrashReportingReady = () => {
-    // Until the ads start-up creates the service with its interstitial manager.
-    createUsagePingService(appConfig.usageServer, new InterstitialDelayHolder(appConfig.interstitialDelayMs));
     // Neither crash reporting nor `main` waits for the ads start-up; the first frame does.
-    void initializeAds(appConfig).then(runAppWithDependencyScope);
+    void initializeAds(appConfig, { platform, createUsagePingService }).then(
+      runAppWithDependencyScope,
+    );
   };
 
   await runWithCrashReporting(appConfig, startupState, platform, onCrashReportingReady);

@@ -18,6 +18,8 @@ import type { HistoryPort } from './history/types';
 import type { PreferencesLoader } from './preferences/types';
 import type { RingtoneSetterPort } from './ringtoneSetter/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { MobileAds } from './mobileAds/types';
+import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './consent/types';
 import type { AnalyticsAgent } from './usageEvents/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { FirebaseCore } from './firebase/types';
@@ -51,6 +53,10 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly deviceInfo: DeviceInfo;
   readonly ringtoneSetter: RingtoneSetterPort;
+  readonly mobileAds: MobileAds;
+  readonly userMessaging: UserMessagingPlatform;
+  readonly gdprDialog: GdprDialogPlugin;
+  readonly consentStringCleaner: ConsentStringCleaner;
   /** A new HTTP client each call. */
   readonly createHttpClient: () => HttpClient;
   readonly hmac: Hmac;

@@ -7,13 +7,13 @@ import { FakeLog } from '../platform/devLog/fake';
 import { FakeHmac } from '../platform/hmac/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { createFakePlatform } from '../test/fakePlatform';
-import { InterstitialDelayHolder } from './interstitialDelayHolder';
 import {
   createUsagePingService,
   currentUsagePingService,
   pingIntervalMs,
   UsagePingService,
 } from './usagePingService';
+import type { InterstitialDelayTarget } from './usagePingContract';
 
 const appKey = '123e4567-e89b-12d3-a456-426614174000';
 
@@ -32,7 +32,16 @@ let lifecycle: FakeAppLifecycle;
 let clock: FakeClock;
 let stdOut: FakeLog;
 let hmac: FakeHmac;
-let delay: InterstitialDelayHolder;
+/** Stands in for the interstitial manager: keeps the last spacing it was handed. */
+class DelayRecorder implements InterstitialDelayTarget {
+  constructor(public interstitialDelayMs: number) {}
+
+  setInterstitialDelay(delayMs: number): void {
+    this.interstitialDelayMs = delayMs;
+  }
+}
+
+let delay: DelayRecorder;
 let services: UsagePingService[];
 
 function makeService(server: UsageServerConfig = record(), random?: () => number): UsagePingService {
@@ -66,7 +75,7 @@ beforeEach(() => {
   clock = new FakeClock(1_700_000_000_123);
   stdOut = new FakeLog();
   hmac = new FakeHmac();
-  delay = new InterstitialDelayHolder(120_000);
+  delay = new DelayRecorder(120_000);
   services = [];
 });
 

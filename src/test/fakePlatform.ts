@@ -19,6 +19,8 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeRingtoneSetter } from '../platform/ringtoneSetter/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeUsageEvents } from '../platform/usageEvents/fake';
+import { FakeMobileAds } from '../platform/mobileAds/fake';
+import { FakeConsentStringCleaner, FakeGdprDialogPlugin, FakeUserMessagingPlatform } from '../platform/consent/fake';
 import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
 import { FakeFirebaseCore } from '../platform/firebase/fake';
 import { FakeHmac } from '../platform/hmac/fake';
@@ -54,6 +56,10 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     orientation: new FakeOrientationControl(),
     deviceInfo: new FakeDeviceInfo(),
     ringtoneSetter: new FakeRingtoneSetter(),
+    mobileAds: new FakeMobileAds(),
+    userMessaging: new FakeUserMessagingPlatform(),
+    gdprDialog: new FakeGdprDialogPlugin(),
+    consentStringCleaner: new FakeConsentStringCleaner(),
     createHttpClient: http.createClient,
     hmac: new FakeHmac(),
     appLifecycle: new FakeAppLifecycle(),

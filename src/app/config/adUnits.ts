@@ -31,9 +31,13 @@ export interface AdMobInterstitialUnit extends AdUnitBase {
   lastFailedLoadAtMs: number;
 }
 
-/** No concrete kind in this build. */
+/** No concrete kind in this build; a kind brings its own code, so it carries its operations. */
 export interface StartupInitializer extends AdUnitBase {
   readonly category: 'startup';
+  prepareUnit(): void;
+  /** Answers whether the unit's ad network started. */
+  initializeUnit(): Promise<boolean>;
+  runStartupInitializer(): void;
 }
 
 export type BannerAdUnit = AdMobBannerUnit;

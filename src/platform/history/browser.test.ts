@@ -24,4 +24,25 @@ describe('browserHistory', () => {
     window.history.replaceState({ other: 1 }, '');
     expect(history.currentState()).toBeUndefined();
   });
+
+  it('settles once a traversal it started has arrived', async () => {
+    const history = browserHistory();
+    await expect(history.whenSettled()).resolves.toBeUndefined();
+    history.replace({ plinketDepth: 0 }, '/a');
+    history.push({ plinketDepth: 1 }, '/b');
+    history.go(-1);
+    expect(history.currentState()).toEqual({ plinketDepth: 1 });
+    await history.whenSettled();
+    expect(history.currentState()).toEqual({ plinketDepth: 0 });
+  });
+
+  it('counts a traversal that arrives nowhere as over after a while', async () => {
+    const history = browserHistory();
+    history.replace({ plinketDepth: 0 }, '/a');
+    const began = Date.now();
+    history.go(-50);
+    await history.whenSettled();
+    expect(Date.now() - began).toBeGreaterThanOrEqual(900);
+  });
 });
+

@@ -10,6 +10,8 @@ export class FakeHistory implements HistoryPort {
   readonly entries: Entry[];
   index = 0;
   private listeners = new Set<(state: HistoryEntryState | undefined) => void>();
+  private traversals = 0;
+  private readonly settled: (() => void)[] = [];
 
   constructor(initialRoute = '/') {
     this.entries = [{ state: undefined, route: initialRoute }];
@@ -34,11 +36,20 @@ export class FakeHistory implements HistoryPort {
 
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.traversals++;
     queueMicrotask(() => {
-      if (target === this.index) return;
-      this.index = target;
-      this.listeners.forEach((listener) => listener(this.current.state));
+      this.traversals--;
+      if (target !== this.index) {
+        this.index = target;
+        this.listeners.forEach((listener) => listener(this.current.state));
+      }
+      if (this.traversals === 0) this.settled.splice(0).forEach((resolve) => resolve());
     });
+  }
+
+  whenSettled(): Promise<void> {
+    if (this.traversals === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settled.push(resolve));
   }
 
   /** The system back button. */

@@ -11,6 +11,8 @@ export interface HistoryPort {
   replace(state: HistoryEntryState, route?: string): void;
   push(state: HistoryEntryState, route?: string): void;
   go(delta: number): void;
+  /** Resolves once every traversal that `go` started has arrived; at once when none is under way. */
+  whenSettled(): Promise<void>;
   /** Called after the user (or a `go`) moved through history. */
   onPopState(listener: (state: HistoryEntryState | undefined) => void): () => void;
 }

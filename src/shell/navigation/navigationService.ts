@@ -51,8 +51,8 @@ export class NavigationService {
     // A snapshot: an interceptor appended meanwhile takes part from the next navigation on.
     const interceptors = [...this.list];
     const complete = this.completeNavigation(target, interceptors, proceed);
+    let takenOver = false;
     try {
-      let takenOver = false;
       for (const interceptor of interceptors) {
         if (await interceptor.handleNavigation(target, complete)) takenOver = true;
       }
@@ -61,7 +61,9 @@ export class NavigationService {
       await this.crashReports.captureException(error, stackOf(error), {
         exception: `Error when navigating to ${target.typeName}`,
       });
-      complete();
+      // An interceptor that took over (an interstitial on screen) completes when it is done;
+      // pushing now would open the page under the ad.
+      if (!takenOver) complete();
     }
   }
 
