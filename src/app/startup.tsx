@@ -24,6 +24,21 @@ export function prepareStartupState(state: StartupState, platform: Platform): vo
   state.launchState = initialAppLaunchState;
 }
 
+/** The whole app as one view: the build draws its start page from this same view. */
+export function appView(appConfig: AppConfig, startupState: StartupState, platform: Platform): ReactNode {
+  return (
+    <ErrorBoundary
+      crashReports={platform.crashReports}
+      hint={{ exception: 'Error while drawing the app' }}
+      fallback={(retry) => <AppErrorView onRetry={retry} />}
+    >
+      <LanguageScope settings={appConfig.languageSettings}>
+        <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
+      </LanguageScope>
+    </ErrorBoundary>
+  );
+}
+
 /** The entry point: runs once per process and completes when crash reporting has started the app. */
 export async function main(platform: Platform, runApp: RunApp): Promise<void> {
   // The binding: the platform every later step reaches.
@@ -35,17 +50,7 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
 
   const runAppWithDependencyScope = () => {
     void startFirebase(platform.firebase);
-    runApp(
-      <ErrorBoundary
-        crashReports={platform.crashReports}
-        hint={{ exception: 'Error while drawing the app' }}
-        fallback={(retry) => <AppErrorView onRetry={retry} />}
-      >
-        <LanguageScope settings={appConfig.languageSettings}>
-          <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
-        </LanguageScope>
-      </ErrorBoundary>,
-    );
+    runApp(appView(appConfig, startupState, platform));
     logAppLaunch(appConfig);
   };
 

@@ -1,0 +1,49 @@
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type * as snapshotModule from '../src/app/startPageSnapshot';
+
+const rootElement = '<div id="root"></div>';
+// Emotion writes each style element just before the elements that use it; the page's head takes
+// them, where the app's style cache finds and keeps them, out of the way of hydration.
+const styleElement = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
+const imagePreload = /<link rel="preload" as="image"[^>]*\/>/g;
+
+/**
+ * Draws the app's start page into index.html at build time, with its styles and the inline check
+ * that takes it away again before the first paint where the app would draw something else.
+ */
+export function startPageSnapshot(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'plinket-start-page-snapshot',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        // The app's own page only; test builds' harness pages draw other views.
+        if (context.path !== '/index.html' || !html.includes(rootElement)) return html;
+        const server = await createServer({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
+          const { markup, checkScript } = module.renderStartPageSnapshot();
+          const head = [...(markup.match(imagePreload) ?? []), ...(markup.match(styleElement) ?? [])].join('');
+          const body = markup.replace(imagePreload, '').replace(styleElement, '');
+          return html
+            .replace('</head>', `${head}</head>`)
+            .replace(rootElement, `<div id="root">${body}</div><script>${checkScript}</script>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import { renderToString } from 'react-dom/server';
+import { registerBannerUnits } from '../ads/initializeAds';
+import { noticePreferenceKeys } from './config/serviceRecords';
+import { buildAppConfig } from './config/appConfig';
+import { setProcessPlatform } from './process';
+import { appView } from './startup';
+import { initialAppLaunchState } from './startupState';
+import { rightToLeftLanguages } from '../shell/locale/appLocales';
+import { preferenceKeyPrefix } from '../platform/preferences/browser';
+import { dropUnfitStartSnapshot, type StartSnapshotCheck } from '../platform/startSnapshot/browser';
+import { fakeSystemInsets } from '../platform/insets/fake';
+import { createFakePlatform } from '../test/fakePlatform';
+
+export interface StartPageSnapshot {
+  /** The app's markup as its first frame draws it, with emotion's style elements inline. */
+  readonly markup: string;
+  /** The inline script that takes the snapshot away before the first paint where it does not fit. */
+  readonly checkScript: string;
+}
+
+/**
+ * Draws the start page at build time, as a returning user on a left-to-right device sees it first:
+ * the build machine stands in for the device with the in-memory platform, English, at the start address, with no
+ * system insets.
+ */
+export function renderStartPageSnapshot(): StartPageSnapshot {
+  // A screen without a notch or a gesture bar: the check sends other screens to the app's own frame.
+  const platform = { ...createFakePlatform(['en-US']), insets: fakeSystemInsets(0, 0) };
+  setProcessPlatform(platform);
+  const appConfig = buildAppConfig();
+  // The app's first frame comes after the ads start-up, which gives the banner slots their units.
+  if (appConfig.bannerUnits.length > 0) registerBannerUnits(appConfig);
+  const markup = renderToString(appView(appConfig, { launchState: initialAppLaunchState, marker: {} }, platform));
+  const check: StartSnapshotCheck = {
+    rightToLeftLanguages: [...rightToLeftLanguages],
+    requiredFlags: Object.values(noticePreferenceKeys),
+    storageKeyPrefix: preferenceKeyPrefix,
+  };
+  return { markup, checkScript: `(${dropUnfitStartSnapshot.toString()})(${JSON.stringify(check)});` };
+}

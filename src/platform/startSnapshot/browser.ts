@@ -1,0 +1,50 @@
+/** What the page checks, before its first paint, to know whether the start page drawn at build time fits. */
+export interface StartSnapshotCheck {
+  /** Languages the app lays out right to left; the snapshot is drawn left to right. */
+  readonly rightToLeftLanguages: readonly string[];
+  /** Stored flags that must all be true: without one, a first-start dialog opens over the page. */
+  readonly requiredFlags: readonly string[];
+  readonly storageKeyPrefix: string;
+}
+
+/**
+ * Runs as an inline script right after the drawn start page, before anything paints: takes the
+ * page and its styles away where the app's own first frame would differ (a right-to-left device,
+ * a first start, an address naming another page, a screen
+ * with system insets), so the app draws from scratch there. Sent as
+ * text, so it refers to nothing outside itself.
+ */
+export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
+  const root = document.getElementById('root');
+  if (!root || !root.firstElementChild) return;
+  let fits: boolean;
+  try {
+    const first = (navigator.languages ?? [navigator.language])[0];
+    const canonical = first ? Intl.getCanonicalLocales(first.replace(/_/g, '-'))[0] : undefined;
+    const language = canonical?.split('-')[0]?.toLowerCase() ?? 'en';
+    const hash = decodeURIComponent(window.location.hash.replace(/^#/, ''));
+    const storage = window.localStorage;
+    const insets = document.createElement('div');
+    insets.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top,0px);width:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(insets);
+    const { height, width } = insets.getBoundingClientRect();
+    insets.remove();
+    fits =
+      height === 0 &&
+      width === 0 &&
+      !check.rightToLeftLanguages.includes(language) &&
+      (!hash.startsWith('/') || hash === '/') &&
+      check.requiredFlags.every((flag) => storage.getItem(check.storageKeyPrefix + flag) === 'true');
+  } catch {
+    // Anything unreadable here: the app's own first frame is always right.
+    fits = false;
+  }
+  if (fits) return;
+  root.replaceChildren();
+  document.querySelectorAll('style[data-emotion]').forEach((node) => node.remove());
+}
+
+/** Whether the page still holds the start page drawn at build time, to be hydrated rather than drawn. */
+export function holdsStartSnapshot(container: Element): boolean {
+  return container.firstElementChild !== null;
+}
