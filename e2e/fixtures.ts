@@ -13,6 +13,8 @@ export interface OpenAppOptions {
   readonly gatePassed?: boolean;
   /** The device's preferred locales, most preferred first. */
   readonly locales?: readonly string[];
+  /** Answers once the page's HTML has arrived, not once its code has loaded. */
+  readonly htmlOnly?: boolean;
 }
 
 /** Stores preference values under the same keys and encoding the app's store uses. */
@@ -38,7 +40,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}) {
     await page.goto('/manifest.webmanifest');
     await storePreferences(page, preferences);
   }
-  await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`);
+  await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`, options.htmlOnly ? { waitUntil: 'commit' } : {});
 }
 
 export async function records(page: Page): Promise<TestRecords> {

@@ -1,13 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type OpenAppOptions } from './fixtures';
 
 const tiles = '[aria-label="Dashboard tiles"] [role="listitem"]';
 
-/** Holds back the app's entry code, so the page shows only what its HTML draws, until released. */
+/** Holds back all of the app's code, so the page shows only what its HTML draws, until released. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -30,7 +30,7 @@ test('a returning start shows the drawn start page at once, and the app takes it
     if (message.type() === 'error' && /hydrat/i.test(message.text())) errors.push(message.text());
   });
   const release = await holdAppCode(page);
-  await openApp(page, { gatePassed: true });
+  await openApp(page, { gatePassed: true, htmlOnly: true });
   await expect(page.locator(tiles).first()).toBeVisible();
   const first = await settledShot(page);
   // The drawn page answers nothing yet; the app's code marks the page once it runs.
@@ -48,20 +48,21 @@ test('a returning start shows the drawn start page at once, and the app takes it
 });
 
 test.describe('where the drawn page would be wrong, the app draws its own first frame', () => {
-  const cases: readonly [string, OpenAppOptions, 'ltr' | 'rtl', string][] = [
-    ['a right-to-left device', { gatePassed: true, locales: ['he-IL'] }, 'rtl', 'Dashboard page'],
-    ['a first start', {}, 'ltr', 'Dashboard page'],
-    ['an address naming another page', { gatePassed: true, route: '/about' }, 'ltr', 'About page'],
+  const cases: readonly [string, OpenAppOptions, 'ltr' | 'rtl', (page: Page) => Locator][] = [
+    ['a right-to-left device', { gatePassed: true, locales: ['he-IL'] }, 'rtl', (page) => page.getByRole('main', { name: 'Dashboard page' })],
+    ['a first start', {}, 'ltr', (page) => page.getByRole('dialog')],
+    ['an address naming another page', { gatePassed: true, route: '/about' }, 'ltr', (page) => page.getByRole('main', { name: 'About page' })],
   ];
   for (const [name, options, direction, shown] of cases) {
     test(name, async ({ page }) => {
       const release = await holdAppCode(page);
-      await openApp(page, options);
-      await page.waitForLoadState('domcontentloaded');
+      await openApp(page, { ...options, htmlOnly: true });
+      // The whole HTML is read (the code, held back, would run next).
+      await page.waitForFunction(() => document.readyState !== 'loading');
       await expect(page.locator('#root')).toBeEmpty();
       release();
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
-      await expect(page.getByRole('main', { name: shown })).toBeVisible();
+      await expect(shown(page)).toBeVisible();
     });
   }
 });
