@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
 import { expect, test } from './fixtures';
-import { notificationCoverHash, pressNotificationControl, recordMediaSession, sha256 } from './mediaSession';
+import { notificationCoverHash, pressNotificationControl, recordMediaSession, session, sha256 } from './mediaSession';
 
 const harnessUrl = '/e2e/harness/audio-harness.html';
 const audioRoute = content.pages.audio.route;
@@ -47,18 +47,6 @@ function harness<T = unknown>(page: Page, method: string, ...args: unknown[]): P
 
 const stateOf = (page: Page, player: number) => harness<HarnessState>(page, 'state', player);
 const recordsOf = (page: Page) => harness<HarnessRecords>(page, 'records');
-
-function session(page: Page) {
-  return page.evaluate(() => {
-    const { metadata, playbackState } = navigator.mediaSession;
-    return {
-      title: metadata?.title,
-      artist: metadata?.artist,
-      playbackState,
-      artwork: metadata ? metadata.artwork.map((image) => image.src) : [],
-    };
-  });
-}
 
 const field = (page: Page, player: number, name: string) =>
   page.getByTestId(`player-${player}`).getByTestId(name);

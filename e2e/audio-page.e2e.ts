@@ -9,6 +9,7 @@ import {
   notificationDuration,
   pressNotificationControl,
   recordMediaSession,
+  session,
   sha256,
 } from './mediaSession';
 
@@ -89,14 +90,6 @@ async function openAudioPage(page: Page) {
   await openApp(page, { gatePassed: true });
   await openAudioPageFromDashboard(page);
   await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
-}
-
-function session(page: Page) {
-  return page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
-    artist: navigator.mediaSession.metadata?.artist,
-    playbackState: navigator.mediaSession.playbackState,
-  }));
 }
 
 /** The audio element that plays now: the last one made. */

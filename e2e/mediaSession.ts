@@ -27,6 +27,19 @@ export async function recordMediaSession(page: Page) {
   });
 }
 
+/** What the notification shows: the track's title and artist, the playback state, the covers' addresses. */
+export function session(page: Page) {
+  return page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return {
+      title: metadata?.title,
+      artist: metadata?.artist,
+      playbackState,
+      artwork: metadata ? metadata.artwork.map((image) => image.src) : [],
+    };
+  });
+}
+
 /** The duration the notification's progress bar was last given. */
 export function notificationDuration(page: Page): Promise<number | undefined> {
   return page.evaluate(
