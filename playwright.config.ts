@@ -38,6 +38,9 @@ export default defineConfig({
     // The usage server's certificate is made at its start.
     ignoreHTTPSErrors: true,
     trace: 'off',
+    // The app's service worker would answer requests before a test's routes see them; the tests
+    // of the offline start allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

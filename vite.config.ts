@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentAssets } from './scripts/contentAssets.ts';
+import { woff2FontSources } from './scripts/woff2FontSources.ts';
 import { preloadDynamicChunk } from './scripts/preloadChunk.ts';
 import { e2eBuildSettings, usageOffPath } from './e2e/servers/testSettings.ts';
 import { fileURLToPath } from 'node:url';
@@ -32,7 +35,33 @@ export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   ...(mode === 'e2e' ? { define: e2eDefines, base: usageOffBuild ? usageOffPath : '/' } : {}),
   // The crash-report SDK loads beside the app's code; the first frame never waits for it.
-  plugins: [react(), contentAssets(), preloadDynamicChunk('sentrySdk')],
+  plugins: [
+    react(),
+    contentAssets(),
+    preloadDynamicChunk('sentrySdk'),
+    VitePWA({
+      // PLINKET_SERVICE_WORKER=off builds without the worker, for test runs that must not keep one.
+      disable: process.env.PLINKET_SERVICE_WORKER === 'off',
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'serviceWorker.ts',
+      injectRegister: 'inline',
+      manifest: false,
+      injectManifest: {
+        // The code, fonts, built-in pages and the generated content (pictures, local pages, tracks).
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,webp,svg,mp3,m4a,ogg,json,webmanifest}'],
+        globIgnores: ['e2e/**', '**/*.br', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+      },
+    }),
+    // Brotli and gzip copies made once at build time, for the server to pick by Accept-Encoding.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|txt)$/,
+      logLevel: 'silent',
+    }),
+  ],
+  css: { postcss: { plugins: [woff2FontSources()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Not 'assets/': that folder name belongs to the app's built-in error pages.

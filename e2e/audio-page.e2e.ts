@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
-import { expect, openApp, storePreferences, test } from './fixtures';
+import { dragSeekBar, expect, openApp, storePreferences, test } from './fixtures';
 
 const tracks = content.tracks;
 const withCover = 0; // track 1 carries an ID3v2 cover
@@ -109,22 +109,6 @@ async function play(page: Page) {
   await control(page, 'Play').click();
   await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
   await expect(control(page, 'Pause')).toBeVisible();
-}
-
-/** Drags the seek bar's thumb to `fraction` of its track and lets go. */
-async function dragSeekBar(page: Page, fraction: number) {
-  const slider = audioPage(page).locator('.MuiSlider-root');
-  const thumb = audioPage(page).locator('.MuiSlider-thumb');
-  const rail = await slider.boundingBox();
-  const start = await thumb.boundingBox();
-  if (!rail || !start) throw new Error('No seek bar on screen');
-  const y = start.y + start.height / 2;
-  await page.mouse.move(start.x + start.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step++) {
-    await page.mouse.move(start.x + ((rail.x + rail.width * fraction - start.x) * step) / 5, y);
-  }
-  await page.mouse.up();
 }
 
 async function sliderValueMs(page: Page): Promise<number> {

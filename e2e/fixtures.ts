@@ -52,6 +52,23 @@ export async function storedPreference(page: Page, key: string): Promise<unknown
   }, key);
 }
 
+/** Drags the audio page's seek bar thumb to `fraction` of its track and lets go. */
+export async function dragSeekBar(page: Page, fraction: number) {
+  const audioPage = page.getByRole('main', { name: 'Audio player page' });
+  const slider = audioPage.locator('.MuiSlider-root');
+  const thumb = audioPage.locator('.MuiSlider-thumb');
+  const rail = await slider.boundingBox();
+  const start = await thumb.boundingBox();
+  if (!rail || !start) throw new Error('No seek bar on screen');
+  const y = start.y + start.height / 2;
+  await page.mouse.move(start.x + start.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(start.x + ((rail.x + rail.width * fraction - start.x) * step) / 5, y);
+  }
+  await page.mouse.up();
+}
+
 export interface AdsFixtures {
   /**
    * The ads simulation's settings for the test's pages. Tests that are not about ads let every

@@ -2,6 +2,7 @@ import { browserAppCloser } from '../platform/appCloser/browser';
 import { browserAppDocument } from '../platform/appDocument/browser';
 import { browserAssetBundle } from '../platform/assetBundle/browser';
 import { browserClock } from '../platform/clock/browser';
+import { browserIdleScheduler } from '../platform/idle/browser';
 import { browserCrashReports } from '../platform/crashReports/browser';
 import { browserDebugPrint, browserDevLog, browserStdOut } from '../platform/devLog/browser';
 import { browserDeviceInfo } from '../platform/deviceInfo/browser';
@@ -53,6 +54,7 @@ export function createBrowserPlatform(): Platform {
     crashReports,
     usageEvents: createLocalAnalyticsAgent(),
     clock: browserClock(),
+    idle: browserIdleScheduler(),
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
     // Playback code loads with the first audio page, not at start-up.

@@ -11,6 +11,7 @@ import type { CrashReports } from './crashReports/types';
 import type { DebugPrint, DevLog, StdOut } from './devLog/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { FuzzyMatcher } from './fuzzyMatcher/types';
+import type { IdleScheduler } from './idle/types';
 import type { SystemInsets } from './insets/types';
 import type { DeviceLocales } from './locales/types';
 import type { HistoryPort } from './history/types';
@@ -41,6 +42,7 @@ export interface Platform {
   readonly crashReports: CrashReports;
   readonly usageEvents: AnalyticsAgent;
   readonly clock: Clock;
+  readonly idle: IdleScheduler;
   readonly fuzzyMatcher: FuzzyMatcher;
   readonly appDocument: AppDocument;
   readonly audioService: AudioService;

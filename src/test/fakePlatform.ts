@@ -6,6 +6,7 @@ import { FakeCrashReports } from '../platform/crashReports/fake';
 import { FakeDebugPrint, FakeLog } from '../platform/devLog/fake';
 import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { FakeHistory } from '../platform/history/fake';
+import { FakeIdleScheduler } from '../platform/idle/fake';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import { FakeAudioPlayerEngineFactory } from '../platform/audioEngine/fake';
@@ -44,6 +45,7 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     crashReports: new FakeCrashReports(),
     usageEvents: new FakeUsageEvents(),
     clock: new FakeClock(),
+    idle: new FakeIdleScheduler(),
     // Pure computation: the real matcher serves tests as well.
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: new FakeAppDocument(),

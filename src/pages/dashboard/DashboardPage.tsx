@@ -9,7 +9,6 @@ import { dashboardActions } from '../../shell/frame/pageActions';
 import { PageShellBase, usePageThemeData } from '../../shell/frame/PageShellBase';
 import { useAppConfig, usePlatform } from '../../shell/scope/AppScope';
 import { useModelState } from '../../shell/state/useModelState';
-import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import { SearchBarModelScope, SearchModelScope, useSearchModel } from '../search/SearchScope';
 import { showsSearchResults } from '../search/SearchState';
 import { useOnSearchQuery } from '../search/onSearchQuery';
@@ -18,6 +17,11 @@ import { appBarTextThemeFor, headerTextCss } from './appBarTextThemeFor';
 import { DashboardHeader } from './DashboardHeader';
 import { dashboardHeaderInputAt, dashboardHeaderMetrics } from './dashboardHeaderMetrics';
 import { DashboardTileGrid } from './DashboardTileGrid';
+import { deferredView, useDrawnOnceWanted } from '../../shell/deferred/deferredView';
+
+const dashboardResults = deferredView(() =>
+  import('../search/SearchResultsView').then((module) => module.DashboardSearchResultsView),
+);
 
 /** The start page: a header that scrolls away with a grid of tiles, and the app's search. */
 export function DashboardPage(props: { config: DashboardPageConfig }) {
@@ -45,6 +49,7 @@ function DashboardView(props: { config: DashboardPageConfig }) {
   const tiles = useMemo(() => resolveDashboardTiles(config, appConfig), [config, appConfig]);
   const onSearchQuery = useOnSearchQuery(config.searchType);
   const showResults = useModelState(useSearchModel(), showsSearchResults);
+  const resultsReady = useDrawnOnceWanted(dashboardResults, showResults);
   const elevationOverride = appBarElevation(theme);
   const { scriptCategory } = useToolkitLocalization();
   const titleStyle = useMemo(() => headerTextCss(appBarTextThemeFor(scriptCategory, theme).titleLarge), [scriptCategory, theme]);
@@ -76,7 +81,7 @@ function DashboardView(props: { config: DashboardPageConfig }) {
         </FadeLayer>
       </Box>
       <FadeLayer shown={showResults} dataName="results" sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
-        <DashboardSearchResultsView headerHeight={visibleHeaderHeight} />
+        {resultsReady && <dashboardResults.View headerHeight={visibleHeaderHeight} />}
       </FadeLayer>
     </Box>
   );

@@ -11,6 +11,7 @@ import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { buildAppConfig } from '../../app/config/appConfig';
 import { resetProcessForTests, setProcessPlatform } from '../../app/process';
 import { FakeFuzzyMatcher } from '../../platform/fuzzyMatcher/fake';
+import { releaseDeferredViews } from '../../shell/deferred/deferredView';
 import { AppScopeProvider } from '../../shell/scope/AppScope';
 import { createFakePlatform } from '../../test/fakePlatform';
 import {
@@ -39,7 +40,8 @@ let prompts: RateAppPrompt[];
 let mounted: boolean;
 let context: RatePromptContext;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await act(releaseDeferredViews);
   clock = new FakeClock(start);
   preferences = new FakePreferences();
   urlLauncher = new FakeUrlLauncher();

@@ -6,7 +6,11 @@ import { processSingleton } from '../../app/process';
 import type { AppNavigator } from '../../platform/navigator/types';
 import type { Platform } from '../../platform/platform';
 import { useAppNavigator } from '../../shell/scope/AppScope';
-import { RateAppDialog, type RateAppAnswer } from './RateAppDialog';
+import { deferredView, drawnWhenLoaded } from '../../shell/deferred/deferredView';
+import type { RateAppAnswer } from './RateAppDialog';
+
+// The dialog shows at most once a start, long after the first frame: its code loads when it opens.
+const RateAppDialog = drawnWhenLoaded(deferredView(() => import('./RateAppDialog').then((module) => module.RateAppDialog)));
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,

@@ -3,11 +3,11 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { usePageDrawer } from '../drawer/pageDrawer';
 import { useToolkitTexts } from '../locale/toolkitLocalization';
 import { useAppNavigator } from '../scope/AppScope';
+import { AppTooltip } from '../views/AppTooltip';
 
 export const toolbarHeight = 56;
 
@@ -25,22 +25,22 @@ export function AppBarLeading() {
   if (drawer) {
     return (
       <LeadingBox>
-        <Tooltip title={texts.openNavigationMenu}>
+        <AppTooltip title={texts.openNavigationMenu}>
           <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.openDrawer()}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </LeadingBox>
     );
   }
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <Tooltip title={texts.back}>
+      <AppTooltip title={texts.back}>
         <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </LeadingBox>
   );
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { LanguageButton } from '../../pages/languagePicker/LanguageButton';
 import { useLanguagePickerOn } from '../../pages/languagePicker/languageSources';
 import { SearchFieldBar, type SearchQueryHandler } from '../../pages/search/SearchFieldBar';
 import { useSearchBarModel } from '../../pages/search/SearchScope';
@@ -13,6 +12,12 @@ import type { AppBarAction } from './AppBarAction';
 import { AppBarLeading, toolbarHeight } from './AppBarLeading';
 import { buildAppBarActions } from './buildAppBarActions';
 import { useAppBarActionContext } from './useAppBarActionContext';
+import { deferredView, drawnWhenLoaded } from '../deferred/deferredView';
+
+// Only builds with language settings show the picker: the others never load its code.
+const LanguageButton = drawnWhenLoaded(
+  deferredView(() => import('../../pages/languagePicker/LanguageButton').then((module) => module.LanguageButton)),
+);
 
 export const titleSpacing = 16;
 /** The elevation of an app bar whose theme sets none (MUI's own default). */

@@ -8,7 +8,8 @@ import { appBarAction, type AppBarAction, type AppBarActionContext } from './App
 import { AboutAction } from './AboutAction';
 import { AppBarToolbar } from './PageAppBar';
 import { SearchAction } from './SearchAction';
-import { overflowMenuEntryHeight, splitAppBarActions } from './buildAppBarActions';
+import { splitAppBarActions } from './buildAppBarActions';
+import { overflowMenuEntryHeight } from './OverflowMenu';
 
 afterEach(resetProcessForTests);
 
@@ -49,13 +50,14 @@ describe('the overflow rule', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
-  it('a menu entry, 48 high, calls the handler its button would, with the app bar context, after the menu closed', () => {
+  it('a menu entry, 48 high, calls the handler its button would, with the app bar context, after the menu closed', async () => {
     const chosen = vi.fn<(label: string, context: AppBarActionContext) => void>();
     const { navigator } = renderBar(actions(5, chosen));
     expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Action 1' }));
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    // The menu's code comes with the first tap on its button.
+    const menu = await screen.findByRole('menu');
     const entries = within(menu).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
     expect(getComputedStyle(entries[0]!).height).toBe(`${overflowMenuEntryHeight}px`);
@@ -68,10 +70,11 @@ describe('the overflow rule', () => {
     expect(menuContext?.isMounted()).toBe(true);
   });
 
-  it('About from the overflow menu pushes the about page directly', () => {
+  it('About from the overflow menu pushes the about page directly', async () => {
     const { navigator } = renderBar([SearchAction, ...actions(2, () => {}), AboutAction]);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'About' })));
+    const about = await screen.findByRole('menuitem', { name: 'About' });
+    act(() => fireEvent.click(about));
     expect(navigator.visibleItems.map((item) => item.route.settings.name)).toEqual(['/start', '/about']);
   });
 });

@@ -1,20 +1,20 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, type ReactNode } from 'react';
 import { useToolkitTexts } from '../locale/toolkitLocalization';
 import type { AppBarAction, AppBarActionContext } from './AppBarAction';
+import { AppTooltip } from '../views/AppTooltip';
+import { deferredView, drawnWhenLoaded } from '../deferred/deferredView';
+
+// Only some pages have more actions than buttons, and the menu opens on a tap: its code loads then.
+const OverflowMenu = drawnWhenLoaded(deferredView(() => import('./OverflowMenu').then((module) => module.OverflowMenu)));
 
 /** Up to this many actions all get a button; with more, the first two do and a menu holds the rest. */
 export const maxBarButtons = 3;
 const buttonsBeforeMenu = 2;
 /** The menu opens this far below the top of its button. */
 export const overflowMenuOffset = 50;
-export const overflowMenuEntryHeight = 48;
 
 /** The overflow rule: which actions get a bar button and which go into the overflow menu. */
 export function splitAppBarActions(actions: readonly AppBarAction[]): {
@@ -53,7 +53,7 @@ export function AppBarActionButton(props: { action: AppBarAction; context: AppBa
       <Icon />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  return action.tooltip ? <AppTooltip title={action.tooltip}>{button}</AppTooltip> : button;
 }
 
 function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: AppBarActionContext }) {
@@ -84,46 +84,5 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     >
       <MoreVertIcon />
     </IconButton>
-  );
-}
-
-function OverflowMenu(props: {
-  actions: readonly AppBarAction[];
-  context: AppBarActionContext;
-  anchor: { top: number; left: number };
-  rtl: boolean;
-  close: () => void;
-}) {
-  const { actions, context, close } = props;
-  const horizontal = props.rtl ? 'left' : 'right';
-  return (
-    <Menu
-      open
-      onClose={() => close()}
-      anchorReference="anchorPosition"
-      anchorPosition={props.anchor}
-      transformOrigin={{ vertical: 'top', horizontal }}
-      // The chosen action may focus a field (the search strip); the menu must not take it back.
-      disableRestoreFocus
-      slotProps={{ list: { dense: false, sx: { py: '8px' } } }}
-    >
-      {actions.map((action) =>
-        action.MenuEntry ? (
-          <action.MenuEntry key={action.key} action={action} context={context} closeMenu={() => close()} />
-        ) : (
-          <MenuItem
-            key={action.key}
-            sx={{ height: overflowMenuEntryHeight, minHeight: overflowMenuEntryHeight }}
-            onClick={() => {
-              // Closed first, as the menu route is popped before its value is delivered.
-              close();
-              action.onSelected(context);
-            }}
-          >
-            <ListItemText primary={action.label} slotProps={{ primary: { noWrap: true } }} />
-          </MenuItem>
-        ),
-      )}
-    </Menu>
   );
 }

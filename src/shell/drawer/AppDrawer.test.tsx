@@ -1,27 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildDashboardPageConfig } from '../../app/generated/pageConfigs';
 import { resetProcessForTests } from '../../app/process';
 import { DashboardPage } from '../../pages/dashboard/DashboardPage';
+import { releaseDeferredViews } from '../deferred/deferredView';
 import { navigationService } from '../navigation/navigationService';
 import { renderInApp } from '../testing/renderInApp';
 
+// The panel's code, loaded once for the file before the tests time anything.
+beforeAll(releaseDeferredViews, 30_000);
 afterEach(resetProcessForTests);
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function renderDashboard() {
   const app = renderInApp(() => <DashboardPage config={buildDashboardPageConfig()} />);
-  const openDrawer = () => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(releaseDeferredViews);
+  };
   const drawer = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
   const pages = () => app.navigator.visibleItems.map((item) => item.route.settings.name);
   return { ...app, openDrawer, drawer, pages };
 }
 
 describe('the drawer', () => {
-  it('lists the page entries with their subtitles and dividers, and About last', () => {
+  it('lists the page entries with their subtitles and dividers, and About last', async () => {
     const { openDrawer, drawer } = renderDashboard();
-    openDrawer();
+    await openDrawer();
     const entries = within(drawer()!).getAllByRole('button');
     // Without the icon glyphs, which lie in the private-use area.
     expect(entries.map((entry) => entry.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
@@ -38,7 +44,7 @@ describe('the drawer', () => {
 
   it('back closes the drawer and leaves the page where it is', async () => {
     const { openDrawer, drawer, navigator, pages } = renderDashboard();
-    openDrawer();
+    await openDrawer();
     expect(navigator.canPop()).toBe(true);
     await act(() => navigator.maybePop());
     expect(navigator.canPop()).toBe(false);
@@ -56,7 +62,7 @@ describe('the drawer', () => {
       },
       onNavigated: () => {},
     });
-    openDrawer();
+    await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: /Reading Guide/ }));
     await flush();
     expect(drawerOpenWhenAsked).toEqual([false]);
@@ -74,7 +80,7 @@ describe('the drawer', () => {
       },
       onNavigated: () => {},
     });
-    openDrawer();
+    await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
     await flush();
     expect(pages()).toEqual(['/start', '/about']);

@@ -13,6 +13,7 @@ import { pageIcon } from '../../app/config/pageIcon';
 import { buildAboutPageConfig } from '../../app/generated/pageConfigs';
 import { resetProcessForTests } from '../../app/process';
 import { appBarAction } from '../appBar/AppBarAction';
+import { releaseDeferredViews } from '../deferred/deferredView';
 import { renderInApp } from '../testing/renderInApp';
 import { dashboardActions, scaffoldActions } from './pageActions';
 import { PageScaffold } from './PageScaffold';
@@ -89,9 +90,10 @@ describe('PageScaffold', () => {
     expect(buttons.filter((label) => label === 'Back' || label === 'Open navigation menu')).toEqual(leading);
   });
 
-  it('leading style "drawer" gives the app drawer and its button, even on a pushed page', () => {
+  it('leading style "drawer" gives the app drawer and its button, even on a pushed page', async () => {
     renderScaffold(webPage({ leadingStyle: 'drawer' }), { pushed: true });
     fireEvent.click(screen.getAllByRole('button', { name: 'Open navigation menu' }).at(-1)!);
+    await act(releaseDeferredViews);
     expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
   });
 

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { displayName, hiddenLeadingStyle, type PageConfig } from '../../app/config/pageConfigs';
-import { SearchResultsView } from '../../pages/search/SearchResultsView';
 import { SearchBarModelScope, SearchModelScope, useSearchModel } from '../../pages/search/SearchScope';
 import { showsSearchResults } from '../../pages/search/SearchState';
 import { useOnSearchQuery } from '../../pages/search/onSearchQuery';
@@ -12,6 +11,7 @@ import { appBarElevation } from './appBarElevation';
 import { CrossFade } from './CrossFade';
 import { scaffoldActions } from './pageActions';
 import { PageShellBase, usePageThemeData } from './PageShellBase';
+import { deferredView, useDrawnOnceWanted } from '../deferred/deferredView';
 
 /**
  * The frame of every page but the dashboard: the fixed header with the app bar and search strip
@@ -52,7 +52,11 @@ function PageHeader(props: { config: PageConfig }) {
   );
 }
 
+// Hidden until the first search: its code loads and it is drawn then.
+const searchResults = deferredView(() => import('../../pages/search/SearchResultsView').then((module) => module.SearchResultsView));
+
 function PageBody(props: { body: ReactNode }) {
   const showResults = useModelState(useSearchModel(), showsSearchResults);
-  return <CrossFade first={props.body} second={<SearchResultsView />} showSecond={showResults} />;
+  const resultsReady = useDrawnOnceWanted(searchResults, showResults);
+  return <CrossFade first={props.body} second={resultsReady ? <searchResults.View /> : null} showSecond={showResults} />;
 }

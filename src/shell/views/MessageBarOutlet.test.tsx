@@ -17,8 +17,10 @@ describe('MessageBarOutlet', () => {
     let found: ReturnType<typeof useMessageBarHost> | undefined;
     const { messageBar: host } = renderInApp(() => <Caller onHost={(value) => (found = value)} />);
     expect(found).toBe(host);
+    expect(screen.queryByRole('status')).toBeNull();
     act(() => host.showMessageBar(messageBar('Ringtone set')));
-    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+    // The first bar brings the bar's code.
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Ringtone set');
     act(() => host.hideCurrentMessageBar());
     act(() => host.showMessageBar(somethingWentWrongBar));
     // The next bar comes once the hidden one has slid away.

@@ -1,9 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { deferredView, useDrawnOnceWanted } from '../deferred/deferredView';
 import { useScopeEntry } from '../scope/AppScope';
 import { useModelState } from '../state/useModelState';
-import { messageBarExitMs, type MessageBarHost } from './MessageBarHost';
+import type { MessageBarHost } from './MessageBarHost';
 
 /** The scope-entry key of the app's one `MessageBarHost`. */
 export const messageBarHostKey = 'MessageBarHost';
@@ -13,33 +11,10 @@ export function useMessageBarHost(): MessageBarHost {
   return useScopeEntry<MessageBarHost>(messageBarHostKey);
 }
 
-/** Draws the app host's current bar along the bottom of the screen, full width. */
+const messageBar = deferredView(() => import('./MessageBar').then((module) => module.MessageBar));
+
+/** Where the app's message bars show; the bar's code loads with the first bar. */
 export function MessageBarOutlet() {
-  const state = useModelState(useMessageBarHost(), (value) => value, (a, b) => a === b);
-  const theme = useTheme();
-  const current = state.current;
-  const error = current?.bar.tone === 'error';
-  return (
-    <Snackbar
-      key={current?.id}
-      open={current !== undefined && state.visible}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      transitionDuration={{ enter: 250, exit: messageBarExitMs }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
-    >
-      <SnackbarContent
-        role="status"
-        message={current?.bar.text}
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          ...(error && {
-            bgcolor: theme.palette.error.main,
-            color: theme.palette.error.contrastText,
-            '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: theme.palette.error.contrastText },
-          }),
-        }}
-      />
-    </Snackbar>
-  );
+  const wanted = useModelState(useMessageBarHost(), (state) => state.current !== undefined);
+  return useDrawnOnceWanted(messageBar, wanted) ? <messageBar.View /> : null;
 }

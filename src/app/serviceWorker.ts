@@ -1,0 +1,23 @@
+// The app's service worker: keeps the build's files on the device, as a packaged app carries them.
+// Only the files of the build are answered here; every other request (the usage service, crash
+// reports, remote pages) goes to the network untouched and is never stored.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+
+declare const self: { readonly __WB_MANIFEST: (string | PrecacheEntry)[]; readonly location: { readonly origin: string } };
+
+// A media element seeks with range requests; the whole stored file is cut to the asked range.
+// Registered before the precache route, which would answer every range with the whole file.
+registerRoute(
+  ({ request, url }) => url.origin === self.location.origin && request.headers.has('range'),
+  async ({ request }) => {
+    const stored = await matchPrecache(request.url);
+    return stored ? createPartialResponse(request, stored) : fetch(request);
+  },
+);
+
+// A new build's worker installs beside the running one and takes over at the next start, when no
+// page of the old build is open any more.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();

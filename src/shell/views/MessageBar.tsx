@@ -1,0 +1,37 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { useModelState } from '../state/useModelState';
+import { messageBarExitMs } from './MessageBarHost';
+import { useMessageBarHost } from './MessageBarOutlet';
+
+/** Draws the app host's current bar along the bottom of the screen, full width. */
+export function MessageBar() {
+  const state = useModelState(useMessageBarHost(), (value) => value, (a, b) => a === b);
+  const theme = useTheme();
+  const current = state.current;
+  const error = current?.bar.tone === 'error';
+  return (
+    <Snackbar
+      key={current?.id}
+      open={current !== undefined && state.visible}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      transitionDuration={{ enter: 250, exit: messageBarExitMs }}
+      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+    >
+      <SnackbarContent
+        role="status"
+        message={current?.bar.text}
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          ...(error && {
+            bgcolor: theme.palette.error.main,
+            color: theme.palette.error.contrastText,
+            '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: theme.palette.error.contrastText },
+          }),
+        }}
+      />
+    </Snackbar>
+  );
+}
