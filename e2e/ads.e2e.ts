@@ -115,13 +115,18 @@ test.describe('banners', () => {
   });
 });
 
+/** Opens the dashboard with the page's clock under the test's control, and waits for its banner. */
+async function openDashboardOnTestClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page, { gatePassed: true });
+  await expect(testBanner(dashboard(page))).toBeVisible();
+}
+
 test.describe('interstitials', () => {
   test.use({ adsSimulation: { loadDelayMs: 0 } });
 
   test('a tap shows the interstitial; its close opens the page; back while it shows closes only the ad', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page, { gatePassed: true });
-    await expect(testBanner(dashboard(page))).toBeVisible();
+    await openDashboardOnTestClock(page);
 
     await tile(page, 'Chapter Index').click();
     await expect(interstitial(page)).toBeVisible();
@@ -159,15 +164,9 @@ test.describe('interstitials', () => {
     expect((await records(page)).appClosed).toBe(0);
     expect(await eventCount(page, 'v3-imp-interstitial-ad')).toBe(2);
   });
-});
-
-test.describe('interstitials on going back', () => {
-  test.use({ adsSimulation: { loadDelayMs: 0 } });
 
   test('a back step by the page\'s Back button may show an ad, which stays until closed and opens nothing', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page, { gatePassed: true });
-    await expect(testBanner(dashboard(page))).toBeVisible();
+    await openDashboardOnTestClock(page);
     await tile(page, 'Chapter Index').click();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
 import { expect, test } from './fixtures';
+import { notificationCoverHash, pressNotificationControl, recordMediaSession, session, sha256 } from './mediaSession';
 
 const harnessUrl = '/e2e/harness/audio-harness.html';
 const audioRoute = content.pages.audio.route;
@@ -27,22 +27,8 @@ interface HarnessRecords {
   handlerEvents: string[];
 }
 
-function sha256(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex');
-}
-
 async function openHarness(page: Page): Promise<void> {
-  // Keeps the media session's action handlers, so a test can press the notification's controls.
-  await page.addInitScript(() => {
-    const session = navigator.mediaSession;
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { sessionHandlers: typeof handlers }).sessionHandlers = handlers;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers[action] = handler;
-      setActionHandler(action, handler);
-    };
-  });
+  await recordMediaSession(page);
   await page.goto(harnessUrl);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 }
@@ -61,38 +47,6 @@ function harness<T = unknown>(page: Page, method: string, ...args: unknown[]): P
 
 const stateOf = (page: Page, player: number) => harness<HarnessState>(page, 'state', player);
 const recordsOf = (page: Page) => harness<HarnessRecords>(page, 'records');
-
-function session(page: Page) {
-  return page.evaluate(() => {
-    const { metadata, playbackState } = navigator.mediaSession;
-    return {
-      title: metadata?.title,
-      artist: metadata?.artist,
-      playbackState,
-      artwork: metadata ? metadata.artwork.map((image) => image.src) : [],
-    };
-  });
-}
-
-function pressSessionControl(page: Page, action: MediaSessionAction) {
-  return page.evaluate((name) => {
-    const handlers = (
-      window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }
-    ).sessionHandlers;
-    handlers[name]?.({ action: name });
-  }, action);
-}
-
-/** The hash of the session's artwork as the notification would load it. */
-function sessionArtworkHash(page: Page) {
-  return page.evaluate(async () => {
-    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-    if (!src) return undefined;
-    const bytes = await (await fetch(src)).arrayBuffer();
-    const digest = await crypto.subtle.digest('SHA-256', bytes);
-    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  });
-}
 
 const field = (page: Page, player: number, name: string) =>
   page.getByTestId(`player-${player}`).getByTestId(name);
@@ -127,13 +81,13 @@ test.describe('audio core', () => {
     const player = await harness<number>(page, 'createPlayer', audioRoute);
     await harness(page, 'play', player);
     await expect.poll(async () => (await session(page)).playbackState).toBe('playing');
-    await pressSessionControl(page, 'nexttrack');
+    await pressNotificationControl(page, 'nexttrack');
     await expect(field(page, player, 'title')).toHaveText(tracks[1]!.title);
     await expect(field(page, player, 'index')).toHaveText('1');
     await expect.poll(async () => (await session(page)).title).toBe(tracks[1]!.title);
     await expect(field(page, player, 'playing')).toHaveText('true');
 
-    await pressSessionControl(page, 'stop');
+    await pressNotificationControl(page, 'stop');
     await expect(field(page, player, 'playing')).toHaveText('false');
     await expect(field(page, player, 'active')).toHaveText('false');
     await expect.poll(async () => (await session(page)).playbackState).toBe('none');
@@ -175,13 +129,13 @@ test.describe('audio core', () => {
     const player = await harness<number>(page, 'createPlayer', audioRoute);
     await harness(page, 'play', player);
     await expect(field(page, player, 'status')).toHaveText('ActivePlayerStatus.imageChanged');
-    await expect.poll(() => sessionArtworkHash(page)).toBe(sha256(cover));
+    await expect.poll(() => notificationCoverHash(page)).toBe(sha256(cover));
 
     await harness(page, 'skipToTrack', player, withoutCover);
     await expect(field(page, player, 'title')).toHaveText(tracks[withoutCover]!.title);
     await expect(field(page, player, 'status')).toHaveText('ActivePlayerStatus.imageError');
     await expect.poll(async () => (await session(page)).title).toBe(tracks[withoutCover]!.title);
-    await expect.poll(() => sessionArtworkHash(page)).toBe(sha256(defaultCover));
+    await expect.poll(() => notificationCoverHash(page)).toBe(sha256(defaultCover));
   });
 
   test('the last 1.5 s of the last track played out rewind the list to track 1 at 00:00, paused', async ({

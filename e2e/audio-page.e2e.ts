@@ -1,10 +1,17 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
 import { dragSeekBar, expect, openApp, storePreferences, test } from './fixtures';
+import {
+  notificationCoverHash,
+  notificationDuration,
+  pressNotificationControl,
+  recordMediaSession,
+  session,
+  sha256,
+} from './mediaSession';
 
 const tracks = content.tracks;
 const withCover = 0; // track 1 carries an ID3v2 cover
@@ -83,14 +90,6 @@ async function openAudioPage(page: Page) {
   await openApp(page, { gatePassed: true });
   await openAudioPageFromDashboard(page);
   await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
-}
-
-function session(page: Page) {
-  return page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
-    artist: navigator.mediaSession.metadata?.artist,
-    playbackState: navigator.mediaSession.playbackState,
-  }));
 }
 
 /** The audio element that plays now: the last one made. */
@@ -355,59 +354,6 @@ test.describe('audio page', () => {
   });
 });
 
-/**
- * Before the app starts: keeps the media session's action handlers (the notification's controls)
- * and the last position state it was given (the notification's progress bar).
- */
-async function recordMediaSession(page: Page) {
-  await page.addInitScript(() => {
-    const session = navigator.mediaSession;
-    const record = window as unknown as {
-      sessionHandlers: Record<string, MediaSessionActionHandler | null>;
-      positionState: MediaPositionState | null;
-    };
-    record.sessionHandlers = {};
-    record.positionState = null;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      record.sessionHandlers[action] = handler;
-      setActionHandler(action, handler);
-    };
-    const setPositionState = session.setPositionState.bind(session);
-    session.setPositionState = (state) => {
-      record.positionState = state ?? null;
-      setPositionState(state);
-    };
-  });
-}
-
-function notificationDuration(page: Page): Promise<number | undefined> {
-  return page.evaluate(
-    () => (window as unknown as { positionState: MediaPositionState | null }).positionState?.duration,
-  );
-}
-
-function pressNotificationControl(page: Page, action: MediaSessionAction) {
-  return page.evaluate((name) => {
-    const handlers = (
-      window as unknown as { sessionHandlers: Record<string, MediaSessionActionHandler | null> }
-    ).sessionHandlers;
-    handlers[name]?.({ action: name });
-  }, action);
-}
-
-/** The hash of the notification's cover, as the notification would load it; none without a cover. */
-function notificationCoverHash(page: Page) {
-  return page.evaluate(async () => {
-    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-    if (!src) return undefined;
-    const bytes = await (await fetch(src)).arrayBuffer();
-    const digest = await crypto.subtle.digest('SHA-256', bytes);
-    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  });
-}
-
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const trackCover = (index: number) => readId3v2Picture(new Uint8Array(readFileSync(trackFile(index))));
 const defaultCover = () => new Uint8Array(readFileSync('src/audio_utilities/assets/music-icon.png'));
 const trackError = 'An error has occurred while trying to play audio tack';

@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openApp, records, storePreferences } from './fixtures';
 import { e2eBuildSettings, e2ePorts, usageOffPath } from './servers/testSettings';
 import {
@@ -17,6 +18,21 @@ const value = (request: UsageRequest | undefined, key: string) =>
   request?.query.find(([name]) => name === key)?.[1];
 const readingGuideRoute = '/htmlarchive_1619443633_b84e02c6f1';
 const events = (items: CrashItem[]) => items.filter((item) => item.type === 'event');
+
+/**
+ * Waits until the crash-report SDK has started (its start opens a session, and the scope is filled
+ * then), and throws an uncaught error in the page.
+ */
+async function throwOnceCrashReportsStarted(page: Page, request: APIRequestContext, session: string) {
+  await expect
+    .poll(async () => (await crashItems(request, session)).some((item) => item.type === 'session'))
+    .toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('forced test failure');
+    });
+  });
+}
 
 test.describe('usage pings and event reports', () => {
   test('the start-up ping arrives with l=1, printed with the app key masked', async ({
@@ -111,15 +127,7 @@ test.describe('crash reports', () => {
     await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    // The scope is filled once the SDK has started; its start also opens a session.
-    await expect
-      .poll(async () => (await crashItems(request, session)).some((item) => item.type === 'session'))
-      .toBe(true);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('forced test failure');
-      });
-    });
+    await throwOnceCrashReportsStarted(page, request, session);
     await expect.poll(async () => events(await crashItems(request, session)).length).toBe(1);
     const [event] = events(await crashItems(request, session));
     const payload = event?.payload ?? {};
@@ -157,14 +165,7 @@ test.describe('crash reports', () => {
     await fixRandomDraws(page, 0.95);
     await openApp(page, { gatePassed: true });
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect
-      .poll(async () => (await crashItems(request, session)).some((item) => item.type === 'session'))
-      .toBe(true);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('forced test failure');
-      });
-    });
+    await throwOnceCrashReportsStarted(page, request, session);
     // Hiding the page makes the SDK send its count of dropped events.
     await setPageVisibility(page, 'hidden');
     await expect

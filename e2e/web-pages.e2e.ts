@@ -29,6 +29,12 @@ async function systemBack(page: Page) {
   await page.evaluate(() => history.back());
 }
 
+/** The dashboard is back on screen, and the address says so. */
+async function expectDashboardInStep(page: Page) {
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+}
+
 async function navigationTargets(page: Page) {
   return (await records(page)).usageEvents.filter(([name]) => name === 'v3-navigation').map(([, parameters]) => parameters.to);
 }
@@ -172,8 +178,7 @@ test.describe('local web pages', () => {
     await expect(frame(page).getByRole('heading', { name: 'Reading Guide', level: 1 })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${readingGuideRoute}$`));
     await systemBack(page);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+    await expectDashboardInStep(page);
   });
 
   test('back after a followed link steps back in the view; back with no history closes the page', async ({ page }) => {
@@ -185,8 +190,7 @@ test.describe('local web pages', () => {
     await expect(webPage(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${readingGuideRoute}$`));
     await webPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+    await expectDashboardInStep(page);
   });
 
   test('pulling a local page down reloads it', async ({ page }) => {
@@ -269,8 +273,7 @@ test.describe('the remote web page', () => {
     await expect(frame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
     await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
     await systemBack(page);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+    await expectDashboardInStep(page);
   });
 
   test('a page opened over the site and closed again leaves back stepping through the site', async ({ page }) => {
@@ -286,8 +289,7 @@ test.describe('the remote web page', () => {
     await expect(frame(page).getByRole('heading', { name: 'Online Library' })).toBeVisible();
     await expect(webPage(page)).toBeVisible();
     await systemBack(page);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+    await expectDashboardInStep(page);
   });
 
   test('back steps through the site’s own links before it closes the page, in step with the address', async ({ page }) => {
@@ -304,8 +306,7 @@ test.describe('the remote web page', () => {
     await expect(frame(page).getByRole('heading', { name: 'Online Library' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${siteRoute}$`));
     await webPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`#${dashboardRoute}$`));
+    await expectDashboardInStep(page);
     // The next back leaves nothing behind: the dashboard is the first entry.
     expect(await page.evaluate(() => history.state?.plinketDepth)).toBe(0);
   });

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAdMobInterstitialUnit, type AdMobInterstitialUnit } from '../../app/config/adUnits';
 import { resetProcessForTests, setProcessPlatform } from '../../app/process';
 import type { FakeInterstitialAd } from '../../platform/mobileAds/fake';
-import { NavigationService } from '../../shell/navigation/navigationService';
+import { navigationService, type NavigationService } from '../../shell/navigation/navigationService';
+import { firebaseAnalyticsInterceptor } from '../../telemetry/FirebaseAnalyticsInterceptor';
 import { setUsageEventSink } from '../../telemetry/logUsageEvent';
+import { registerFirebaseAnalyticsInterceptor } from '../../telemetry/startFirebase';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { adPage } from '../testing/adPages';
 import { FakeUsagePing } from '../testing/fakeUsagePing';
@@ -28,7 +30,9 @@ async function loadsFinish(): Promise<void> {
 }
 
 function adShownBy(slot: AdMobInterstitialUnit): FakeInterstitialAd | undefined {
-  return platform.mobileAds.interstitials.find((ad) => ad.adUnitId === slot.unitId && ad.shows > 0 && ad.disposals === 0);
+  return platform.mobileAds.interstitials.find(
+    (ad) => ad.adUnitId === slot.unitId && ad.shows > 0 && ad.disposals === 0,
+  );
 }
 
 /** Navigates and answers whether the manager took over, with the completion's run count. */
@@ -80,7 +84,11 @@ describe('AdsManager', () => {
 
   it.each([
     ['dismissal', (ad: FakeInterstitialAd) => ad.dismiss()],
-    ['failure to show', (ad: FakeInterstitialAd) => ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, { code: 0, message: 'x' })],
+    [
+      'failure to show',
+      (ad: FakeInterstitialAd) =>
+        ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(ad, { code: 0, message: 'x' }),
+    ],
   ])('after a %s runs the navigation once, disposes the ad and reloads the slot', async (_end, end) => {
     const [slot] = withSlots('unit-a');
     await loadsFinish();
@@ -165,14 +173,17 @@ describe('AdsManager', () => {
     [true, false, false],
     [true, true, true],
     [false, false, true],
-  ])('server record enabled %s, switch %s: shows %s; the slot loads either way', async (enabled, serverSwitch, shows) => {
-    ping.serverRecordEnabled = enabled;
-    ping.serverSwitch = serverSwitch;
-    const [slot] = withSlots('unit-a');
-    await loadsFinish();
-    expect(slot?.loaded).toBe(true);
-    expect((await navigate()).takenOver).toBe(shows);
-  });
+  ])(
+    'server record enabled %s, switch %s: shows %s; the slot loads either way',
+    async (enabled, serverSwitch, shows) => {
+      ping.serverRecordEnabled = enabled;
+      ping.serverSwitch = serverSwitch;
+      const [slot] = withSlots('unit-a');
+      await loadsFinish();
+      expect(slot?.loaded).toBe(true);
+      expect((await navigate()).takenOver).toBe(shows);
+    },
+  );
 
   it('shows the one slot at every allowed navigation', async () => {
     const [slot] = withSlots('unit-a');
@@ -222,7 +233,9 @@ describe('AdsManager', () => {
     platform.mobileAds.interstitials[0]?.impress();
     expect(platform.usageEvents.events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
     expect(ping.reports).toBe(1);
-    expect(platform.devLog.lines).toEqual(['Admob interstitial imp FakeInterstitialAd(unit-a) loaded: FakeAdapter']);
+    expect(platform.devLog.lines).toEqual([
+      'Admob interstitial imp FakeInterstitialAd(unit-a) loaded: FakeAdapter',
+    ]);
   });
 
   it('logs null for an ad without response information', async () => {
@@ -260,7 +273,8 @@ describe('AdsManager in the navigation service', () => {
   let pushed: number;
 
   beforeEach(() => {
-    service = new NavigationService(platform.crashReports);
+    // The process-wide service, which a Firebase start appends its interceptor to.
+    service = navigationService();
     pushed = 0;
     service.addInterceptor(manager);
   });
@@ -272,7 +286,10 @@ describe('AdsManager in the navigation service', () => {
     await loadsFinish();
     const told: string[] = [];
     const running = run();
-    service.addInterceptor({ handleNavigation: async () => false, onNavigated: (target) => told.push(target.typeName) });
+    service.addInterceptor({
+      handleNavigation: async () => false,
+      onNavigated: (target) => told.push(target.typeName),
+    });
     await running;
     expect(pushed).toBe(0);
     platform.mobileAds.interstitials[0]?.dismiss();
@@ -283,6 +300,23 @@ describe('AdsManager in the navigation service', () => {
     platform.clock.advance(120_000);
     await run();
     expect(told).toEqual(['WebPageConfig']);
+  });
+
+  it("completes once on dismissal when Firebase's interceptor is appended during the walk", async () => {
+    withSlots('unit-a');
+    await loadsFinish();
+    const running = run();
+    registerFirebaseAnalyticsInterceptor();
+    await running;
+    expect(service.interceptors).toEqual([manager, firebaseAnalyticsInterceptor()]);
+    expect(pushed).toBe(0);
+    const ad = platform.mobileAds.interstitials[0];
+    ad?.dismiss();
+    ad?.dismiss();
+    expect(pushed).toBe(1);
+    expect(platform.usageEvents.events.filter(([name]) => name === 'v3-navigation')).toEqual([
+      ['v3-navigation', { to: 'WebPageConfig' }],
+    ]);
   });
 
   it('leaves the completion to the ad when a later interceptor fails: nothing opens under it', async () => {

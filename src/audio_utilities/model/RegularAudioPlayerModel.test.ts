@@ -37,6 +37,15 @@ async function playingModel(kit: Kit, route = routeA, tracks: AudioTrackSource =
   return model;
 }
 
+/** A kit whose engines fail to play the second and the third of the four tracks. */
+function kitFailingOnTracksBAndC(): Kit {
+  const kit = fakeAudioKit();
+  kit.engines.configure = (fake) => {
+    fake.failingUris.add('asset:///downloaded_assets/page/b.mp3').add('asset:///downloaded_assets/page/c.mp3');
+  };
+  return kit;
+}
+
 function throwingSource(failure: unknown): AudioTrackSource {
   return {
     typeName: 'AudioTrackList',
@@ -261,12 +270,7 @@ describe('RegularAudioPlayerModel', () => {
     });
 
     it('a page opened again shows a failing track and has it dropped, and leaves alone the error it found', async () => {
-      const kit = fakeAudioKit();
-      kit.engines.configure = (fake) => {
-        fake.failingUris
-          .add('asset:///downloaded_assets/page/b.mp3')
-          .add('asset:///downloaded_assets/page/c.mp3');
-      };
+      const kit = kitFailingOnTracksBAndC();
       const first = await playingModel(kit);
       const handler = kit.handlerHolder.handler!;
       await handler.skipToNext();
@@ -538,12 +542,7 @@ describe('RegularAudioPlayerModel', () => {
 
   describe('handler errors', () => {
     it('shows each "Track Error" and answers it with "handleError", which drops the track', async () => {
-      const kit = fakeAudioKit();
-      kit.engines.configure = (fake) => {
-        fake.failingUris
-          .add('asset:///downloaded_assets/page/b.mp3')
-          .add('asset:///downloaded_assets/page/c.mp3');
-      };
+      const kit = kitFailingOnTracksBAndC();
       const model = await playingModel(kit);
       const shown = new Set<unknown>();
       model.changes$.subscribe((state) => {

@@ -29,10 +29,7 @@ function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyMode
           onCreated={(controller) => model.setController(controller)}
           onProgress={(progress) => model.handlePrivacyProgress(progress)}
           onLoadStop={() => model.finishPrivacyLoading()}
-          onLoadError={() => {
-            void model.controller?.loadAssetFile(privacyErrorAsset);
-            model.finishPrivacyLoading();
-          }}
+          onLoadError={() => model.showErrorPage(privacyErrorAsset)}
           // Back closes the page, also where the browser would step back inside the site first.
           onBackPastView={() => void navigator.maybePop()}
         />

@@ -81,10 +81,7 @@ function WebPageView(props: { config: WebPageConfig }) {
       onCreated={(controller) => model.setController(controller)}
       onProgress={(progress) => model.handleWebPageProgress(progress)}
       onLoadStop={() => model.finishWebPageLoading()}
-      onLoadError={() => {
-        void model.controller?.loadAssetFile(webPageErrorAsset);
-        model.finishWebPageLoading();
-      }}
+      onLoadError={() => model.showErrorPage(webPageErrorAsset)}
       onNavigation={(address) => routeWebNavigation(address, context)}
     />
   );

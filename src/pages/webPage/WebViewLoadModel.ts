@@ -37,6 +37,12 @@ export class WebViewLoadModel<S> extends StateModel<S> {
     void this.viewController?.reload();
   }
 
+  /** A failed load shows the page's own error page in the view, and the load is over. */
+  showErrorPage(assetPath: string): void {
+    void this.viewController?.loadAssetFile(assetPath);
+    this.finishLoading();
+  }
+
   protected handleProgress(progress: number): void {
     if (progress === 100) this.finishLoading();
     else this.emit(this.states.loading);

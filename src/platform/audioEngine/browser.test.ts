@@ -43,6 +43,15 @@ function engineOnElement() {
   return { element, engine };
 }
 
+/** An engine whose sources are loaded, its first track ten seconds long. */
+async function loadedEngine() {
+  const { element, engine } = engineOnElement();
+  const loading = engine.setAudioSources(sources);
+  element.metadata(10);
+  await loading;
+  return { element, engine };
+}
+
 const sources = [
   { uri: 'asset:///downloaded_assets/a.mp3', tag: 'a' },
   { uri: 'https://cdn.test/b.mp3', tag: 'b' },
@@ -94,10 +103,7 @@ describe('BrowserAudioPlayerEngine', () => {
 
   it('ticks the position at least every 100 ms while playing, and stops ticking on pause', async () => {
     vi.useFakeTimers();
-    const { element, engine } = engineOnElement();
-    const loading = engine.setAudioSources(sources);
-    element.metadata(10);
-    await loading;
+    const { element, engine } = await loadedEngine();
     const positions: number[] = [];
     engine.position$.subscribe((position) => positions.push(position));
     engine.play();
@@ -128,10 +134,7 @@ describe('BrowserAudioPlayerEngine', () => {
   });
 
   it("follows the element's own pause (the system took the audio) and not its own pauses or a track's end", async () => {
-    const { element, engine } = engineOnElement();
-    const loading = engine.setAudioSources(sources);
-    element.metadata(10);
-    await loading;
+    const { element, engine } = await loadedEngine();
     engine.play();
     await Promise.resolve();
     await engine.pause();
@@ -150,10 +153,7 @@ describe('BrowserAudioPlayerEngine', () => {
   });
 
   it("still follows the element's own pause after a stop whose pause event the next load dropped", async () => {
-    const { element, engine } = engineOnElement();
-    const loading = engine.setAudioSources(sources);
-    element.metadata(10);
-    await loading;
+    const { element, engine } = await loadedEngine();
     engine.play();
     await Promise.resolve();
     // A real element queues its pause event, and loading a source drops it from the queue.

@@ -2,7 +2,7 @@ import type * as SentrySdk from './sentrySdk';
 import type { BrowserOptions } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 import { browserCrashReports } from './browser';
-import type { CrashEvent } from './types';
+import type { CrashEvent, CrashReports } from './types';
 
 type Sdk = typeof SentrySdk;
 
@@ -38,6 +38,17 @@ function recordingSdk() {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Crash reports on the recording SDK, started with `configure` and running `appRunner`. */
+async function started(
+  sdk: ReturnType<typeof recordingSdk>,
+  configure: Parameters<CrashReports['init']>[0] = () => {},
+  appRunner: () => void = () => {},
+): Promise<CrashReports> {
+  const reports = browserCrashReports(sdk.load);
+  await reports.init(configure, appRunner);
+  return reports;
+}
+
 describe('browserCrashReports', () => {
   it('starts loading the SDK when made and runs the app without waiting for it', async () => {
     const sdk = recordingSdk();
@@ -54,11 +65,7 @@ describe('browserCrashReports', () => {
 
   it('hands what came before the SDK to it once it has started, in order', async () => {
     const sdk = recordingSdk();
-    const reports = browserCrashReports(sdk.load);
-    await reports.init(
-      () => {},
-      () => {},
-    );
+    const reports = await started(sdk);
     void reports.configureScope((scope) => {
       scope.setUser({ id: '48213' });
       scope.setTag('appVersion', '3.3');
@@ -80,20 +87,16 @@ describe('browserCrashReports', () => {
 
   it('gives the SDK the app options, its hook the hint, and no history breadcrumbs of its own', async () => {
     const sdk = recordingSdk();
-    const reports = browserCrashReports(sdk.load);
     const seen: unknown[] = [];
-    await reports.init(
-      (options) => {
-        options.dsn = 'http://key@127.0.0.1:1/1';
-        options.release = 'r';
-        options.sampleRate = 0.1;
-        options.beforeSend = <E extends CrashEvent>(event: E, { hint }: { hint?: unknown }) => {
-          seen.push(hint);
-          return event;
-        };
-      },
-      () => {},
-    );
+    await started(sdk, (options) => {
+      options.dsn = 'http://key@127.0.0.1:1/1';
+      options.release = 'r';
+      options.sampleRate = 0.1;
+      options.beforeSend = <E extends CrashEvent>(event: E, { hint }: { hint?: unknown }) => {
+        seen.push(hint);
+        return event;
+      };
+    });
     sdk.arrive();
     await tick();
     const options = sdk.options();
@@ -112,11 +115,7 @@ describe('browserCrashReports', () => {
 
   it('reports an uncaught error thrown before the SDK had arrived', async () => {
     const sdk = recordingSdk();
-    const reports = browserCrashReports(sdk.load);
-    await reports.init(
-      () => {},
-      () => {},
-    );
+    await started(sdk);
     const error = new Error('early');
     window.dispatchEvent(new ErrorEvent('error', { error }));
     sdk.arrive();
@@ -129,12 +128,8 @@ describe('browserCrashReports', () => {
 
   it('lets the app run on when the SDK cannot be loaded', async () => {
     const sdk = recordingSdk();
-    const reports = browserCrashReports(sdk.load);
     let ran = false;
-    await reports.init(
-      () => {},
-      () => (ran = true),
-    );
+    const reports = await started(sdk, undefined, () => (ran = true));
     sdk.fail();
     await tick();
     await expect(reports.captureException(new Error('x'), undefined)).resolves.toBeUndefined();

@@ -28,13 +28,18 @@ function setup(playing: boolean) {
 
 describe('StartPageBackGuard', () => {
   it('while a handler plays, takes the first back on the start page and says a second one leaves', async () => {
-    const { history, shownText, scheduler } = setup(true);
+    const { history, shownText, scheduler, messageBars } = setup(true);
     expect(history.entries).toHaveLength(2);
     history.back();
     await flush();
     expect(history.index).toBe(0);
     expect(shownText()).toBe(leaveWhilePlayingText);
-    // A back now goes past the first entry: the app is left. After 4 s the guard is back.
+    expect(messageBars.state.current?.bar.durationMs).toBe(4000);
+    // For 4 s a back goes past the first entry: the app is left. Then the guard is back.
+    scheduler.maxFrames = 3999;
+    scheduler.flush();
+    expect(history.index).toBe(0);
+    scheduler.maxFrames = 4000;
     scheduler.flush();
     expect(history.index).toBe(1);
   });
