@@ -1,7 +1,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import { muiPageTheme } from './frame/muiPageTheme';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useEffect, useState } from 'react';
@@ -46,7 +47,6 @@ interface RootObjects {
   readonly scope: AppScopeValue;
   readonly navigator: AppNavigatorCore;
   readonly locale: AppLocaleSettings;
-  readonly theme: ReturnType<typeof createTheme>;
   readonly emotionCache: ReturnType<typeof createCache>;
   readonly launchGate: LaunchGateModel;
   readonly backGuard: StartPageBackGuard;
@@ -57,10 +57,6 @@ function gatePassed(model: LaunchGateModel): Observable<boolean> {
     startWith(model.state),
     map((state) => state.typeName === 'LaunchGatePassed'),
   );
-}
-
-function themeOptions(appConfig: AppConfig, locale: AppLocaleSettings) {
-  return { ...appConfig.theme.muiOptions, direction: locale.direction };
 }
 
 /**
@@ -95,14 +91,13 @@ function createRootObjects(appConfig: AppConfig, platform: Platform): RootObject
   // Lives as long as the root, like the navigator it guards.
   const backGuard = new StartPageBackGuard(navigator, audioHandlerHolder().playing$, messageBars);
   const scope: AppScopeValue = { appConfig, platform, navigator, entries };
-  const theme = createTheme(themeOptions(appConfig, locale));
   const emotionCache = createCache({
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
   });
   void launchGate.checkLaunchGate();
   navigator.openInitialRoutes(initialRouteNames(platform.history.addressRoute(), appConfig.startRoute, table, platform.devLog));
-  return { scope, navigator, locale, theme, emotionCache, launchGate, backGuard };
+  return { scope, navigator, locale, emotionCache, launchGate, backGuard };
 }
 
 // Made once per process: a root drawn again after a failure takes the same objects.
@@ -118,7 +113,6 @@ function processRootObjects(appConfig: AppConfig, platform: Platform): RootObjec
 export function AppRoot(props: { appConfig: AppConfig; startupState: StartupState; platform: Platform }) {
   const { appConfig, platform } = props;
   const [root] = useState(() => processRootObjects(appConfig, platform));
-  const [theme, setTheme] = useState(root.theme);
   const [localization, setLocalization] = useState(englishToolkitLocalization);
   // Nothing listens to the splash delays past the root's life.
   useEffect(() => () => currentUsagePingService()?.closeSplashDelayStream(), []);
@@ -132,12 +126,13 @@ export function AppRoot(props: { appConfig: AppConfig; startupState: StartupStat
     void toolkitLocalization(root.locale).then((loaded) => {
       if (!live || loaded === englishToolkitLocalization) return;
       setLocalization(loaded);
-      if (loaded.components) setTheme(createTheme(themeOptions(appConfig, root.locale), loaded.components));
     });
     return () => {
       live = false;
     };
   }, [appConfig, root]);
+  // The same cached theme the pages without their own theme take.
+  const theme = muiPageTheme(appConfig.theme, root.locale.direction, localization.components);
   return (
     <CacheProvider value={root.emotionCache}>
       <ThemeProvider theme={theme}>

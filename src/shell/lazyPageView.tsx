@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { PageConfig } from '../app/config/pageConfigs';
 import { PageErrorFrame } from './frame/PageErrorFrame';
+import { loadOnce } from './loadOnce';
 
 /**
  * A page view whose code loads when the page is first opened. It is drawn through an ordinary
@@ -10,15 +11,7 @@ import { PageErrorFrame } from './frame/PageErrorFrame';
  */
 export function lazyPageView<P extends { config: PageConfig }>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadView = loadOnce(() => load().then((view) => (loaded = view)));
 
   return function LazyPageView(props: P) {
     const [view, setView] = useState<{ View: ComponentType<P> } | undefined>(() =>
@@ -28,7 +21,7 @@ export function lazyPageView<P extends { config: PageConfig }>(load: () => Promi
     useEffect(() => {
       if (view || failed) return;
       let live = true;
-      loadOnce().then(
+      loadView().then(
         (View) => live && setView({ View }),
         () => live && setFailed(true),
       );

@@ -9,7 +9,7 @@ import type { BannerAd, InitializationStatus, MobileAds } from './types';
  * frame, which waits for the start, does not wait for that code.
  */
 export function lazyBrowserMobileAds(context: AdsSimulationContext): MobileAds {
-  let loaded: Promise<MobileAds> | undefined;
+  let loaded: Promise<Pick<MobileAds, 'loadInterstitial' | 'createBannerAd'>> | undefined;
   const sdk = () => (loaded ??= import('./simulation').then((module) => new module.SimulatedMobileAds(context)));
   return {
     prepare() {

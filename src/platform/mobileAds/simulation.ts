@@ -1,5 +1,5 @@
 import type { HistoryPort } from '../history/types';
-import { simulatedAdapterName, simulatedInitialization } from './simulatedInitialization';
+import { simulatedAdapterName } from './simulatedInitialization';
 import type { AdsSimulationSettings } from './simulationSettings';
 import { element, onceOnScreen, openTopLayerDialog, systemFont, testAdBadge, type TopLayerDialog } from './simulatedViews';
 import type {
@@ -9,7 +9,6 @@ import type {
   BannerAd,
   BannerAdListener,
   FullScreenContentCallback,
-  InitializationStatus,
   InterstitialAd,
   InterstitialAdLoadCallback,
   MobileAds,
@@ -230,14 +229,9 @@ function bannerContent(size: AdSize): HTMLElement {
   return view;
 }
 
-export class SimulatedMobileAds implements MobileAds {
+/** The ads themselves; starting the SDK needs none of this code (see the lazy port). */
+export class SimulatedMobileAds implements Pick<MobileAds, 'loadInterstitial' | 'createBannerAd'> {
   constructor(private readonly context: AdsSimulationContext) {}
-
-  prepare(): void {}
-
-  initialize(): Promise<InitializationStatus> {
-    return simulatedInitialization(this.context.settings);
-  }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback): void {
     const { loadDelayMs, loadFails } = this.context.settings;

@@ -74,7 +74,8 @@ export class BrowserWebViewSession {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private frame: HTMLIFrameElement | null = null;
-  private loadedKeys = new Set<number>();
+  /** Keys only grow, and only the shown frame's loads count: the last loaded key is enough. */
+  private loadedKey: number | undefined;
   /** Steps the current remote frame has added to the browser history, and its length then. */
   private frameSteps = 0;
   private historyLength = 0;
@@ -128,8 +129,8 @@ export class BrowserWebViewSession {
   /** The frame element of `key` finished a load. */
   frameLoaded(key: number): void {
     if (this.disposed || this.shown?.key !== key) return;
-    const first = !this.loadedKeys.has(key);
-    this.loadedKeys.add(key);
+    const first = this.loadedKey !== key;
+    this.loadedKey = key;
     if (this.shown.entry.kind === 'remote') {
       if (first) {
         this.frameSteps = 0;

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { IdleScheduler } from '../../platform/idle/types';
+import { loadOnce } from '../loadOnce';
 import { usePlatform } from '../scope/AppScope';
 
 /** A view hidden at start-up whose code loads when it is first wanted or once the app is idle. */
@@ -16,21 +17,15 @@ const everyDeferredView = new Set<{ load(): Promise<void> }>();
 
 export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
   let Loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();
   const view: DeferredView<P> = {
     View: (props: P) => (Loaded ? <Loaded {...props} /> : null),
-    load: () =>
-      (loading ??= load().then(
-        (component) => {
-          Loaded = component;
-          listeners.forEach((listener) => listener());
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
+    load: loadOnce(() =>
+      load().then((component) => {
+        Loaded = component;
+        listeners.forEach((listener) => listener());
+      }),
+    ),
     isLoaded: () => Loaded !== undefined,
     subscribe(listener) {
       listeners.add(listener);

@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../views/ErrorBoundary';
 import { ErrorView } from '../views/ErrorView';
 import { PageScaffold } from './PageScaffold';
 
-export const pageErrorTitle = 'Error';
+const pageErrorTitle = 'Error';
 
 function CentredErrorView(props: { message: string; onRetry: () => void }) {
   return (

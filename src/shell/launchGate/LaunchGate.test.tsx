@@ -4,7 +4,7 @@ import { resetProcessForTests } from '../../app/process';
 import { AppNavigatorCore } from '../../platform/navigator/AppNavigatorCore';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { createFakePlatform } from '../../test/fakePlatform';
-import { createLaunchGateModel, LaunchGate } from './LaunchGate';
+import { LaunchGate, launchGateModel } from './LaunchGate';
 import type { NoticeBodyLoader, NoticeBodyView } from './NoticeDialog';
 import { noticeBodyText } from './noticeBody';
 
@@ -15,7 +15,8 @@ const notice = { title: 'Launch notice', body: encode('<p>Welcome</p>'), prefere
 
 function renderGate(loadBody: NoticeBodyLoader) {
   const platform = createFakePlatform();
-  const model = createLaunchGateModel(notice, licence, platform);
+  const model = launchGateModel(notice, licence, platform);
+  void model.checkLaunchGate();
   const navigator = new AppNavigatorCore(new Map([['/start', () => <p>Start page</p>]]), platform.history, []);
   navigator.openInitialRoutes(['/start']);
   render(

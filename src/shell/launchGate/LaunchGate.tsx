@@ -11,22 +11,16 @@ import {
   type NoticeContent,
 } from './LaunchGateModel';
 
-import { NoticeDialog, type NoticeBodyLoader, type NoticeBodyView } from './NoticeDialog';
+import { loadOnce } from '../loadOnce';
+import { NoticeDialog, type NoticeBodyLoader } from './NoticeDialog';
 
-let noticeBodyLoad: Promise<NoticeBodyView> | undefined;
 const importNoticeBody = () => import('./NoticeBodyHtml').then((module) => module.NoticeBodyHtml);
 
 /**
  * The body's HTML view and its sanitiser load only when a notice is due, not at every start. A
  * failed load is tried once more at once (a dropped connection), and a later notice tries anew.
  */
-export const loadNoticeBody: NoticeBodyLoader = () =>
-  (noticeBodyLoad ??= importNoticeBody()
-    .catch(importNoticeBody)
-    .catch((error: unknown) => {
-      noticeBodyLoad = undefined;
-      throw error;
-    }));
+export const loadNoticeBody: NoticeBodyLoader = loadOnce(() => importNoticeBody().catch(importNoticeBody));
 
 const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
 
@@ -44,16 +38,6 @@ export function launchGateModel(
   platform: Pick<Platform, 'preferences' | 'devLog'>,
 ): LaunchGateModel {
   return new LaunchGateModel(launchNotice, licenseAgreement, new LaunchGateStore(platform.preferences), platform.devLog);
-}
-
-export function createLaunchGateModel(
-  launchNotice: NoticeContent,
-  licenseAgreement: NoticeContent,
-  platform: Pick<Platform, 'preferences' | 'devLog'>,
-): LaunchGateModel {
-  const model = launchGateModel(launchNotice, licenseAgreement, platform);
-  void model.checkLaunchGate();
-  return model;
 }
 
 /** Opens a link of a notice body outside the app, without first asking whether anything can open it. */
