@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type OpenAppOptions } from './fixtures';
+import { expect, openApp, records, test, type OpenAppOptions } from './fixtures';
 
 const tiles = '[aria-label="Dashboard tiles"] [role="listitem"]';
 
-/** Holds back all of the app's code, so the page shows only what its HTML draws, until released. */
+/** Holds back all of the app's code, so the page has only what its HTML draws, until released. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -12,6 +12,36 @@ async function holdAppCode(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Holds back the view code (the script that holds the app's root view, which the HTML never names),
+ * so the boot runs, the ads start-up included, while nothing takes the drawn page over yet.
+ */
+async function holdViewCode(page: Page): Promise<() => void> {
+  const html = await (await page.request.get('/index.html')).text();
+  const boot = new Set([...html.matchAll(/\/static\/[^"]+\.js/g)].map(([path]) => path));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+    if (boot.has(new URL(route.request().url()).pathname)) return route.continue();
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('Error while drawing the app')) await released;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
+/** The rules of the app's style elements, and how many of those elements were seen by an earlier call. */
+function emotionStyles(page: Page): Promise<{ rules: string[]; seen: number; unseen: number }> {
+  return page.evaluate(() => {
+    const nodes = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
+    const seen = nodes.filter((node) => 'seenBefore' in node).length;
+    nodes.forEach((node) => Object.assign(node, { seenBefore: true }));
+    const rules = nodes.flatMap((node) => [...(node.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+    return { rules, seen, unseen: nodes.length - seen };
+  });
 }
 
 /** What the screen shows once its fonts and pictures are in; the banner's ad comes and goes. */
@@ -23,17 +53,30 @@ async function settledShot(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled', caret: 'hide', mask: [page.locator('[data-banner-slot]')] });
 }
 
-test('a returning start shows the drawn start page at once, and the app takes it over unchanged', async ({ page }) => {
+test('a returning start keeps the drawn start page hidden until the app runs', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await openApp(page, { gatePassed: true, htmlOnly: true });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await expect(page.locator(tiles).first()).toBeAttached();
+  await expect(page.locator(tiles).first()).toBeHidden();
+  release();
+  await expect(page.locator(tiles).first()).toBeVisible();
+});
+
+test('the app runs by showing the drawn start page, and the view code takes it over unchanged', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error' && /hydrat/i.test(message.text())) errors.push(message.text());
   });
-  const release = await holdAppCode(page);
+  const release = await holdViewCode(page);
   await openApp(page, { gatePassed: true, htmlOnly: true });
+  // Shown by the boot alone, after the ads start-up, with the launch event already sent.
   await expect(page.locator(tiles).first()).toBeVisible();
+  expect((await records(page)).usageEvents.map(([name]) => name)).toContain('v3-app-launch');
   const first = await settledShot(page);
-  // The drawn page answers nothing yet; the app's code marks the page once it runs.
+  const drawn = await emotionStyles(page);
+  // The drawn page answers nothing yet; the app's views mark the page once they run.
   await expect(page.locator('html')).not.toHaveAttribute('dir', /./);
   release();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -42,9 +85,16 @@ test('a returning start shows the drawn start page at once, and the app takes it
   const later = await settledShot(page);
   expect(later.equals(first)).toBe(true);
   expect(errors).toEqual([]);
+  // The app's style cache keeps the drawn page's style elements and writes none of their rules again.
+  const takenOver = await emotionStyles(page);
+  expect(drawn.unseen).toBeGreaterThan(0);
+  expect(takenOver.seen).toBe(drawn.unseen);
+  expect(takenOver.rules.filter((rule, index) => takenOver.rules.indexOf(rule) !== index)).toEqual([]);
   // The taken-over page answers taps.
   await page.getByRole('button', { name: /^Reading Guide/ }).click();
   await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+  // Scripts still on their way when the page closes are no fault of the app.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test.describe('where the drawn page would be wrong, the app draws its own first frame', () => {

@@ -34,12 +34,16 @@ export function startPageSnapshot(): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
-          const { markup, checkScript } = module.renderStartPageSnapshot();
-          const head = [...(markup.match(imagePreload) ?? []), ...(markup.match(styleElement) ?? [])].join('');
+          const { markup, checkScript, hiddenAttribute } = module.renderStartPageSnapshot();
+          // The first frame comes after the ads start-up: the page stays hidden until the app runs.
+          // Important, since the route layers set their own visibility inline.
+          const hiddenRoot = `#root[${hiddenAttribute}]`;
+          const hidden = `<style>${hiddenRoot},${hiddenRoot} *{visibility:hidden!important}</style>`;
+          const head = [hidden, ...(markup.match(imagePreload) ?? []), ...(markup.match(styleElement) ?? [])].join('');
           const body = markup.replace(imagePreload, '').replace(styleElement, '');
           return html
             .replace('</head>', `${head}</head>`)
-            .replace(rootElement, `<div id="root">${body}</div><script>${checkScript}</script>`);
+            .replace(rootElement, `<div id="root" ${hiddenAttribute}>${body}</div><script>${checkScript}</script>`);
         } finally {
           await server.close();
         }

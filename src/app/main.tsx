@@ -4,18 +4,17 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/700.css';
 import './iconFonts.css';
-import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './browserPlatform';
-import { main, type RunApp } from './startup';
-import { holdsStartSnapshot } from '../platform/startSnapshot/browser';
+import { startPageRunner } from './boot';
+import { main } from './startup';
+import { browserStartPage } from '../platform/startSnapshot/browser';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element');
-// The start page drawn at build time is taken over as it stands; without it the app draws anew.
-const runApp: RunApp = holdsStartSnapshot(container)
-  ? (app) => void hydrateRoot(container, app)
-  : (app) => createRoot(container).render(app);
+// The boot holds no view code: React and the views load beside it, and never before the first frame.
+const runApp = startPageRunner(
+  browserStartPage(() => {}),
+  () => import('./appView'),
+);
 
 const platform = createBrowserPlatform();
 // Test builds record usage events, crash reports and the developer log for the browser tests.

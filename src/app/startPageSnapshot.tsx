@@ -3,11 +3,11 @@ import { registerBannerUnits } from '../ads/initializeAds';
 import { noticePreferenceKeys } from './config/serviceRecords';
 import { buildAppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
-import { appView } from './startup';
+import { appView } from './appView';
 import { initialAppLaunchState } from './startupState';
 import { rightToLeftLanguages } from '../shell/locale/appLocales';
 import { preferenceKeyPrefix } from '../platform/preferences/browser';
-import { dropUnfitStartSnapshot, type StartSnapshotCheck } from '../platform/startSnapshot/browser';
+import { dropUnfitStartSnapshot, hiddenUntilRunAttribute, type StartSnapshotCheck } from '../platform/startSnapshot/browser';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { createFakePlatform } from '../test/fakePlatform';
 
@@ -16,6 +16,8 @@ export interface StartPageSnapshot {
   readonly markup: string;
   /** The inline script that takes the snapshot away before the first paint where it does not fit. */
   readonly checkScript: string;
+  /** The attribute that keeps the snapshot's container hidden until the app runs. */
+  readonly hiddenAttribute: string;
 }
 
 /**
@@ -30,11 +32,15 @@ export function renderStartPageSnapshot(): StartPageSnapshot {
   const appConfig = buildAppConfig();
   // The app's first frame comes after the ads start-up, which gives the banner slots their units.
   if (appConfig.bannerUnits.length > 0) registerBannerUnits(appConfig);
-  const markup = renderToString(appView(appConfig, { launchState: initialAppLaunchState, marker: {} }, platform));
+  const markup = renderToString(appView({ appConfig, startupState: { launchState: initialAppLaunchState, marker: {} }, platform }));
   const check: StartSnapshotCheck = {
     rightToLeftLanguages: [...rightToLeftLanguages],
     requiredFlags: Object.values(noticePreferenceKeys),
     storageKeyPrefix: preferenceKeyPrefix,
   };
-  return { markup, checkScript: `(${dropUnfitStartSnapshot.toString()})(${JSON.stringify(check)});` };
+  return {
+    markup,
+    checkScript: `(${dropUnfitStartSnapshot.toString()})(${JSON.stringify(check)});`,
+    hiddenAttribute: hiddenUntilRunAttribute,
+  };
 }

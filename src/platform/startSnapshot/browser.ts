@@ -1,3 +1,8 @@
+import type { StartPage } from './types';
+
+/** Marks the container of the drawn start page, which the page's head style keeps hidden until the app runs. */
+export const hiddenUntilRunAttribute = 'data-hidden-until-run';
+
 /** What the page checks, before its first paint, to know whether the start page drawn at build time fits. */
 export interface StartSnapshotCheck {
   /** Languages the app lays out right to left; the snapshot is drawn left to right. */
@@ -47,4 +52,16 @@ export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
 /** Whether the page still holds the start page drawn at build time, to be hydrated rather than drawn. */
 export function holdsStartSnapshot(container: Element): boolean {
   return container.firstElementChild !== null;
+}
+
+/** The page's #root, with what the inline scripts before the app's code left in it. */
+export function browserStartPage(releaseHeldInput: () => void): StartPage {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  return {
+    container,
+    holdsSnapshot: holdsStartSnapshot(container),
+    reveal: () => container.removeAttribute(hiddenUntilRunAttribute),
+    releaseInput: releaseHeldInput,
+  } satisfies StartPage;
 }

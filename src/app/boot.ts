@@ -1,0 +1,26 @@
+import type { StartPage } from '../platform/startSnapshot/types';
+import type * as appViewModule from './appView';
+import type { RunApp } from './startup';
+
+/** The view code (React, the component library and the app's views), loaded apart from the boot. */
+export type AppViewModule = typeof appViewModule;
+
+/**
+ * How the app runs on this page. The boot itself holds no view code, so the first frame does not
+ * wait for it: a drawn start page is shown the moment the app runs and taken over once the view
+ * code is in; an empty page loads the view code at once, beside the ads start-up, and is drawn
+ * when both are done.
+ */
+export function startPageRunner(page: StartPage, loadViews: () => Promise<AppViewModule>): RunApp {
+  if (page.holdsSnapshot) {
+    return (scope) => {
+      page.reveal();
+      void loadViews().then((views) => views.takeOverStartPage(page, views.appView(scope)));
+    };
+  }
+  const loading = loadViews();
+  return (scope) => {
+    page.reveal();
+    void loading.then((views) => views.drawApp(page, views.appView(scope)));
+  };
+}
