@@ -1,5 +1,9 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import type * as snapshotModule from '../src/app/startPageSnapshot';
+
+// Only the app's own page: builds with another root (the bench's bare page) draw their own.
+const appPage = fileURLToPath(new URL('../index.html', import.meta.url));
 
 const rootElement = '<div id="root"></div>';
 // Emotion writes each style element just before the elements that use it; the page's head takes
@@ -23,7 +27,7 @@ export function startPageSnapshot(): Plugin {
       order: 'post',
       async handler(html, context) {
         // The app's own page only; test builds' harness pages draw other views.
-        if (context.path !== '/index.html' || !html.includes(rootElement)) return html;
+        if (context.filename !== appPage || !html.includes(rootElement)) return html;
         const server = await createServer({
           configFile: config.configFile,
           mode: config.mode,
