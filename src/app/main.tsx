@@ -8,13 +8,11 @@ import { createBrowserPlatform } from './browserPlatform';
 import { startPageRunner } from './boot';
 import { main } from './startup';
 import { browserStartPage } from '../platform/startSnapshot/browser';
+import { releaseStartInput } from '../platform/startSnapshot/heldInput';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
 // The boot holds no view code: React and the views load beside it, and never before the first frame.
-const runApp = startPageRunner(
-  browserStartPage(() => {}),
-  () => import('./appView'),
-);
+const runApp = startPageRunner(browserStartPage(releaseStartInput), () => import('./appView'));
 
 const platform = createBrowserPlatform();
 // Test builds record usage events, crash reports and the developer log for the browser tests.

@@ -8,6 +8,7 @@ import { initialAppLaunchState } from './startupState';
 import { rightToLeftLanguages } from '../shell/locale/appLocales';
 import { preferenceKeyPrefix } from '../platform/preferences/browser';
 import { dropUnfitStartSnapshot, hiddenUntilRunAttribute, type StartSnapshotCheck } from '../platform/startSnapshot/browser';
+import { holdStartInput } from '../platform/startSnapshot/heldInput';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { createFakePlatform } from '../test/fakePlatform';
 
@@ -16,6 +17,8 @@ export interface StartPageSnapshot {
   readonly markup: string;
   /** The inline script that takes the snapshot away before the first paint where it does not fit. */
   readonly checkScript: string;
+  /** The inline script that holds input aimed at the snapshot until the app has taken it over. */
+  readonly holdScript: string;
   /** The attribute that keeps the snapshot's container hidden until the app runs. */
   readonly hiddenAttribute: string;
 }
@@ -41,6 +44,7 @@ export function renderStartPageSnapshot(): StartPageSnapshot {
   return {
     markup,
     checkScript: `(${dropUnfitStartSnapshot.toString()})(${JSON.stringify(check)});`,
+    holdScript: `(${holdStartInput.toString()})();`,
     hiddenAttribute: hiddenUntilRunAttribute,
   };
 }
