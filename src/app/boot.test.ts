@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStartPage } from '../platform/startSnapshot/fake';
 import { createFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { currentUsagePingService } from '../telemetry/usagePingService';
-import { startPageRunner, type AppViewModule } from './boot';
+import { loadInTasks, startPageRunner, type AppViewModule } from './boot';
 import { resetProcessForTests } from './process';
 import { main } from './startup';
 
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 describe('startPageRunner', () => {
-  it('shows a drawn start page only once the ads start-up is done, then loads the view code, with the launch event sent', async () => {
+  it('shows a drawn start page only once the ads start-up is done, with the launch event sent, and loads the view code once that frame is drawn', async () => {
     const page = recordedPage(true);
     const loadViews = () => {
       order.push('load views');
@@ -51,8 +51,14 @@ describe('startPageRunner', () => {
     await vi.advanceTimersByTimeAsync(2_999);
     expect(order).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(order).toEqual(['reveal', 'load views', 'v3-app-launch']);
-    expect(page.calls).toEqual(['reveal']);
+    expect(order).toEqual(['reveal', 'v3-app-launch']);
+    // The view code waits for the frame that shows the page.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(order).toEqual(['reveal', 'v3-app-launch']);
+    page.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['reveal', 'v3-app-launch', 'load views']);
+    expect(page.calls).toEqual(['reveal', 'revealed']);
   });
 
   it('loads the view code of an empty page at once, beside the ads start-up, and draws when both are done', async () => {
@@ -74,5 +80,20 @@ describe('startPageRunner', () => {
     await views;
     expect(await screen.findByRole('dialog', { name: 'License agreement' }, { timeout: 10_000 })).toBeTruthy();
     expect(page.container.childElementCount).toBeGreaterThan(0);
+  });
+});
+
+describe('loadInTasks', () => {
+  it('loads each module only after the one before it has loaded and a task has passed, and answers the last', async () => {
+    vi.useRealTimers();
+    const steps: string[] = [];
+    // Each step queues a task of its own: the next step must come after it.
+    const step = (name: string) => async () => {
+      steps.push(name);
+      setTimeout(() => steps.push('task'), 0);
+      return name;
+    };
+    await expect(loadInTasks([step('renderer'), step('styles')], step('views'))).resolves.toBe('views');
+    expect(steps).toEqual(['renderer', 'task', 'styles', 'task', 'views']);
   });
 });

@@ -15,7 +15,11 @@ export function startPageRunner(page: StartPage, loadViews: () => Promise<AppVie
   if (page.holdsSnapshot) {
     return (scope) => {
       page.reveal();
-      void loadViews().then((views) => views.takeOverStartPage(page, views.appView(scope)));
+      // Nothing of the view code runs before the first frame is on the screen.
+      void page
+        .revealed()
+        .then(loadViews)
+        .then((views) => views.takeOverStartPage(page, views.appView(scope)));
     };
   }
   const loading = loadViews();
@@ -23,4 +27,18 @@ export function startPageRunner(page: StartPage, loadViews: () => Promise<AppVie
     page.reveal();
     void loading.then((views) => views.drawApp(page, views.appView(scope)));
   };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads modules one after another, each evaluated in a task of its own, so no one long task
+ * holds the main thread: the earlier ones are the later ones' heavy dependencies.
+ */
+export async function loadInTasks<T>(earlier: readonly (() => Promise<unknown>)[], last: () => Promise<T>): Promise<T> {
+  for (const load of earlier) {
+    await load();
+    await nextTask();
+  }
+  return last();
 }

@@ -62,6 +62,16 @@ export function browserStartPage(releaseHeldInput: () => void): StartPage {
     container,
     holdsSnapshot: holdsStartSnapshot(container),
     reveal: () => container.removeAttribute(hiddenUntilRunAttribute),
+    revealed: () =>
+      new Promise<void>((resolve) => {
+        // The animation callback runs before the frame is drawn; a message posted there is
+        // handled after it.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(undefined);
+        });
+      }),
     releaseInput: releaseHeldInput,
   } satisfies StartPage;
 }

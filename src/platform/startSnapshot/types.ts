@@ -9,6 +9,8 @@ export interface StartPage {
   readonly holdsSnapshot: boolean;
   /** Shows the container as it stands: with a drawn start page, this is the app's first frame. */
   reveal(): void;
+  /** Settles once the frame that shows what `reveal` showed has been drawn. */
+  revealed(): Promise<void>;
   /** The app has taken the drawn page over: input held since the reveal goes to it now, in order. */
   releaseInput(): void;
 }
