@@ -98,13 +98,20 @@ test('the app runs by showing the drawn start page, and the view code takes it o
 });
 
 test.describe('where the drawn page would be wrong, the app draws its own first frame', () => {
-  const cases: readonly [string, OpenAppOptions, 'ltr' | 'rtl', (page: Page) => Locator][] = [
+  const cases: readonly [string, OpenAppOptions, 'ltr' | 'rtl', (page: Page) => Locator, { top: number; bottom: number }?][] = [
     ['a right-to-left device', { gatePassed: true, locales: ['he-IL'] }, 'rtl', (page) => page.getByRole('main', { name: 'Dashboard page' })],
     ['a first start', {}, 'ltr', (page) => page.getByRole('dialog')],
     ['an address naming another page', { gatePassed: true, route: '/about' }, 'ltr', (page) => page.getByRole('main', { name: 'About page' })],
+    ['a screen with system insets', { gatePassed: true }, 'ltr', (page) => page.getByRole('main', { name: 'Dashboard page' }), { top: 24, bottom: 16 }],
   ];
-  for (const [name, options, direction, shown] of cases) {
+  for (const [name, options, direction, shown, insets] of cases) {
     test(name, async ({ page }) => {
+      if (insets) {
+        const cdp = await page.context().newCDPSession(page);
+        // Newer than the protocol types Playwright ships.
+        const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+        await send('Emulation.setSafeAreaInsetsOverride', { insets });
+      }
       const release = await holdAppCode(page);
       await openApp(page, { ...options, htmlOnly: true });
       // The whole HTML is read (the code, held back, would run next).

@@ -38,7 +38,7 @@ export function startPageSnapshot(): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
-          const { markup, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot();
+          const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot();
           // The first frame comes after the ads start-up: the page stays hidden until the app runs.
           // Important, since the route layers set their own visibility inline.
           const hiddenRoot = `#root[${hiddenAttribute}]`;
@@ -47,7 +47,7 @@ export function startPageSnapshot(): Plugin {
           const body = markup.replace(imagePreload, '').replace(styleElement, '');
           return html
             .replace('</head>', `${head}</head>`)
-            .replace(rootElement, `<div id="root" ${hiddenAttribute}>${body}</div><script>${checkScript}</script><script>${holdScript}</script>`);
+            .replace(rootElement, `<script>${insetsScript}</script><div id="root" ${hiddenAttribute}>${body}</div><script>${checkScript}</script><script>${holdScript}</script>`);
         } finally {
           await server.close();
         }

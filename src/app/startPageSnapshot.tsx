@@ -7,7 +7,13 @@ import { appView } from './appView';
 import { initialAppLaunchState } from './startupState';
 import { rightToLeftLanguages } from '../shell/locale/appLocales';
 import { preferenceKeyPrefix } from '../platform/preferences/browser';
-import { dropUnfitStartSnapshot, hiddenUntilRunAttribute, type StartSnapshotCheck } from '../platform/startSnapshot/browser';
+import {
+  dropUnfitStartSnapshot,
+  hiddenUntilRunAttribute,
+  noteSystemInsets,
+  systemInsetsAttribute,
+  type StartSnapshotCheck,
+} from '../platform/startSnapshot/browser';
 import { holdStartInput } from '../platform/startSnapshot/heldInput';
 import { fakeSystemInsets } from '../platform/insets/fake';
 import { createFakePlatform } from '../test/fakePlatform';
@@ -15,6 +21,8 @@ import { createFakePlatform } from '../test/fakePlatform';
 export interface StartPageSnapshot {
   /** The app's markup as its first frame draws it, with emotion's style elements inline. */
   readonly markup: string;
+  /** The inline script, before the snapshot, that notes what the check needs to measure. */
+  readonly insetsScript: string;
   /** The inline script that takes the snapshot away before the first paint where it does not fit. */
   readonly checkScript: string;
   /** The inline script that holds input aimed at the snapshot until the app has taken it over. */
@@ -40,9 +48,11 @@ export function renderStartPageSnapshot(): StartPageSnapshot {
     rightToLeftLanguages: [...rightToLeftLanguages],
     requiredFlags: Object.values(noticePreferenceKeys),
     storageKeyPrefix: preferenceKeyPrefix,
+    insetsAttribute: systemInsetsAttribute,
   };
   return {
     markup,
+    insetsScript: `(${noteSystemInsets.toString()})(${JSON.stringify(systemInsetsAttribute)});`,
     checkScript: `(${dropUnfitStartSnapshot.toString()})(${JSON.stringify(check)});`,
     holdScript: `(${holdStartInput.toString()})();`,
     hiddenAttribute: hiddenUntilRunAttribute,

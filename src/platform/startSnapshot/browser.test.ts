@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserPreferences } from '../preferences/browser';
 import { dropUnfitStartSnapshot, holdsStartSnapshot } from './browser';
 
-const check = { rightToLeftLanguages: ['ar', 'he'], requiredFlags: ['licenseAgreementAccepted', 'launchNoticeShown'], storageKeyPrefix: 'plinket.' };
+const check = {
+  rightToLeftLanguages: ['ar', 'he'],
+  requiredFlags: ['licenseAgreementAccepted', 'launchNoticeShown'],
+  storageKeyPrefix: 'plinket.',
+  insetsAttribute: 'data-system-insets',
+};
 
 function drawSnapshot() {
   document.head.innerHTML = '<style data-emotion="mui 1abc">.mui-1abc{color:red}</style><style>body{margin:0}</style>';
@@ -15,6 +20,7 @@ async function storeFlags(values: Record<string, boolean>) {
 }
 
 beforeEach(() => {
+  document.documentElement.removeAttribute(check.insetsAttribute);
   localStorage.clear();
   window.location.hash = '';
   drawSnapshot();
@@ -37,7 +43,9 @@ describe('dropUnfitStartSnapshot', () => {
     ['a declined notice flag', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: false }, ''],
     ['an address naming another page', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '#/about'],
     ['a language tag that cannot be read', ['not a tag!'], { licenseAgreementAccepted: true, launchNoticeShown: true }, ''],
-  ])('takes the drawn page and its styles away for %s', async (_name, languages, flags, hash) => {
+    ['a screen with system insets', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', true],
+  ])('takes the drawn page and its styles away for %s', async (_name, languages, flags, hash, insets = false) => {
+    if (insets) document.documentElement.setAttribute(check.insetsAttribute, '');
     await storeFlags(flags);
     window.location.hash = hash;
     vi.stubGlobal('navigator', { languages, language: languages[0] });

@@ -10,6 +10,25 @@ export interface StartSnapshotCheck {
   /** Stored flags that must all be true: without one, a first-start dialog opens over the page. */
   readonly requiredFlags: readonly string[];
   readonly storageKeyPrefix: string;
+  /** Set on the document element by `noteSystemInsets` when the screen has system insets. */
+  readonly insetsAttribute: string;
+}
+
+/** The attribute `noteSystemInsets` leaves for the check. */
+export const systemInsetsAttribute = 'data-system-insets';
+
+/**
+ * Runs as an inline script just before the drawn start page, while measuring still costs the
+ * layout of an almost empty page: notes on the document element whether the screen has system
+ * insets, which the page was drawn without. Sent as text, so it refers to nothing outside itself.
+ */
+export function noteSystemInsets(attribute: string): void {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top,0px);width:env(safe-area-inset-bottom,0px)';
+  document.body.appendChild(probe);
+  const { height, width } = probe.getBoundingClientRect();
+  probe.remove();
+  if (height !== 0 || width !== 0) document.documentElement.setAttribute(attribute, '');
 }
 
 /**
@@ -29,14 +48,8 @@ export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
     const language = canonical?.split('-')[0]?.toLowerCase() ?? 'en';
     const hash = decodeURIComponent(window.location.hash.replace(/^#/, ''));
     const storage = window.localStorage;
-    const insets = document.createElement('div');
-    insets.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top,0px);width:env(safe-area-inset-bottom,0px)';
-    document.body.appendChild(insets);
-    const { height, width } = insets.getBoundingClientRect();
-    insets.remove();
     fits =
-      height === 0 &&
-      width === 0 &&
+      !document.documentElement.hasAttribute(check.insetsAttribute) &&
       !check.rightToLeftLanguages.includes(language) &&
       (!hash.startsWith('/') || hash === '/') &&
       check.requiredFlags.every((flag) => storage.getItem(check.storageKeyPrefix + flag) === 'true');
@@ -65,10 +78,14 @@ export function browserStartPage(releaseHeldInput: () => void): StartPage {
     revealed: () =>
       new Promise<void>((resolve) => {
         // The animation callback runs before the frame is drawn; a message posted there is
-        // handled after it.
+        // handled after it, and one more leaves that task to whatever else waited for the frame.
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
+          let hops = 0;
+          channel.port1.onmessage = () => {
+            if (++hops === 2) resolve();
+            else channel.port2.postMessage(undefined);
+          };
           channel.port2.postMessage(undefined);
         });
       }),
