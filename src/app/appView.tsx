@@ -1,4 +1,4 @@
-import { startTransition, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LanguageScope } from '../pages/languagePicker/languageSources';
 import type { StartPage } from '../platform/startSnapshot/types';
@@ -38,8 +38,7 @@ function TakenOver(props: { onTakenOver: () => void; children: ReactNode }) {
 /** Takes over the drawn start page as it stands, then lets the input held meanwhile through. */
 export function takeOverStartPage(page: StartPage, app: ReactNode): void {
   const release = () => page.releaseInput();
-  // As a transition React takes the page over in slices, leaving the main thread free between them.
-  startTransition(() => {
-    hydrateRoot(page.container, <TakenOver onTakenOver={release}>{app}</TakenOver>);
-  });
+  // In one go: input is held until the take-over anyway, and in slices (a transition) the same
+  // work keeps the main thread busy several times as long.
+  hydrateRoot(page.container, <TakenOver onTakenOver={release}>{app}</TakenOver>);
 }
