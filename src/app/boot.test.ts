@@ -43,8 +43,8 @@ afterEach(() => {
 describe('startPageRunner', () => {
   it('shows a drawn start page only once the ads start-up is done, with the launch event sent, and loads the view code once that frame is drawn', async () => {
     const page = recordedPage(true);
-    const loadViews = () => {
-      order.push('load views');
+    const loadViews = (inTasks: boolean) => {
+      order.push(inTasks ? 'load views in tasks' : 'load views');
       return new Promise<AppViewModule>(() => {});
     };
     await main(platform, startPageRunner(page, loadViews));
@@ -57,15 +57,15 @@ describe('startPageRunner', () => {
     expect(order).toEqual(['reveal', 'v3-app-launch']);
     page.drawFrame();
     await vi.advanceTimersByTimeAsync(0);
-    expect(order).toEqual(['reveal', 'v3-app-launch', 'load views']);
+    expect(order).toEqual(['reveal', 'v3-app-launch', 'load views in tasks']);
     expect(page.calls).toEqual(['reveal', 'revealed']);
   });
 
   it('loads the view code of an empty page at once, beside the ads start-up, and draws when both are done', async () => {
     const page = recordedPage(false);
     let views: Promise<AppViewModule> | undefined;
-    const runApp = startPageRunner(page, () => {
-      order.push('load views');
+    const runApp = startPageRunner(page, (inTasks) => {
+      order.push(inTasks ? 'load views in tasks' : 'load views');
       return (views = import('./appView'));
     });
     expect(order).toEqual(['load views']);

@@ -6,23 +6,29 @@ import type { RunApp } from './startup';
 export type AppViewModule = typeof appViewModule;
 
 /**
+ * Loads the view code. In tasks: without one long task, for a page already on the screen; else
+ * in one go, all of it fetched at once.
+ */
+export type LoadViews = (inTasks: boolean) => Promise<AppViewModule>;
+
+/**
  * How the app runs on this page. The boot itself holds no view code, so the first frame does not
  * wait for it: a drawn start page is shown the moment the app runs and taken over once the view
  * code is in; an empty page loads the view code at once, beside the ads start-up, and is drawn
  * when both are done.
  */
-export function startPageRunner(page: StartPage, loadViews: () => Promise<AppViewModule>): RunApp {
+export function startPageRunner(page: StartPage, loadViews: LoadViews): RunApp {
   if (page.holdsSnapshot) {
     return (scope) => {
       page.reveal();
       // Nothing of the view code runs before the first frame is on the screen.
       void page
         .revealed()
-        .then(loadViews)
+        .then(() => loadViews(true))
         .then((views) => views.takeOverStartPage(page, views.appView(scope)));
     };
   }
-  const loading = loadViews();
+  const loading = loadViews(false);
   return (scope) => {
     page.reveal();
     void loading.then((views) => views.drawApp(page, views.appView(scope)));

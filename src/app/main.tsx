@@ -5,17 +5,18 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/lato/700.css';
 import './iconFonts.css';
 import { createBrowserPlatform } from './browserPlatform';
-import { loadInTasks, startPageRunner } from './boot';
+import { loadInTasks, startPageRunner, type LoadViews } from './boot';
 import { main } from './startup';
 import { browserStartPage } from '../platform/startSnapshot/browser';
 import { releaseStartInput } from '../platform/startSnapshot/heldInput';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
-// The boot holds no view code: React and the views load beside it, and never before the first frame.
-// Evaluated in steps: React's DOM renderer, then the style engine and the component library's
-// base, then the app's views.
-const loadViews = () =>
-  loadInTasks([() => import('react-dom/client'), () => import('@mui/material/styles')], () => import('./appView'));
+// The boot holds no view code. In tasks, the view code runs in steps: React's DOM renderer, then
+// the style engine and the component library's base, then the app's views.
+const loadViews: LoadViews = (inTasks) =>
+  inTasks
+    ? loadInTasks([() => import('react-dom/client'), () => import('@mui/material/styles')], () => import('./appView'))
+    : import('./appView');
 const runApp = startPageRunner(browserStartPage(releaseStartInput), loadViews);
 
 const platform = createBrowserPlatform();
