@@ -97,6 +97,18 @@ test('the app runs by showing the drawn start page, and the view code takes it o
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
+test('a start page scrolled before the app takes it over keeps its header where the scroll left it', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 600 });
+  const release = await holdViewCode(page);
+  await openApp(page, { gatePassed: true, htmlOnly: true });
+  await expect(page.locator(tiles).first()).toBeVisible();
+  await page.locator('[data-dashboard-scroll]').evaluate((scroller) => scroller.scrollTo(0, 28));
+  release();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('[data-dashboard-header] .MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test.describe('where the drawn page would be wrong, the app draws its own first frame', () => {
   const cases: readonly [string, OpenAppOptions, 'ltr' | 'rtl', (page: Page) => Locator, { top: number; bottom: number }?][] = [
     ['a right-to-left device', { gatePassed: true, locales: ['he-IL'] }, 'rtl', (page) => page.getByRole('main', { name: 'Dashboard page' })],
