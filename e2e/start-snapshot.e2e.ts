@@ -3,15 +3,28 @@ import { expect, openApp, records, test, type OpenAppOptions } from './fixtures'
 
 const tiles = '[aria-label="Dashboard tiles"] [role="listitem"]';
 
-/** Holds back all of the app's code, so the page has only what its HTML draws, until released. */
-async function holdAppCode(page: Page): Promise<() => void> {
+/** The scripts the page's HTML names in its own tags. */
+async function scriptsNamedByHtml(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/index.html')).text();
+  return new Set([...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.js)"/g)].map(([, path]) => path!));
+}
+
+/**
+ * Holds back all of the app's code, so the page has only what its HTML draws, until released;
+ * `beyondHtml` lists the scripts asked for meanwhile that the HTML does not name.
+ */
+async function holdAppCode(page: Page): Promise<{ release: () => void; beyondHtml: string[] }> {
+  const named = await scriptsNamedByHtml(page);
+  const beyondHtml: string[] = [];
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!named.has(path)) beyondHtml.push(path);
     await released;
     await route.continue();
   });
-  return release;
+  return { release, beyondHtml };
 }
 
 /**
@@ -19,8 +32,7 @@ async function holdAppCode(page: Page): Promise<() => void> {
  * so the boot runs, the ads start-up included, while nothing takes the drawn page over yet.
  */
 async function holdViewCode(page: Page): Promise<() => void> {
-  const html = await (await page.request.get('/index.html')).text();
-  const boot = new Set([...html.matchAll(/\/static\/[^"]+\.js/g)].map(([path]) => path));
+  const boot = await scriptsNamedByHtml(page);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/static\/[^/]+\.js$/, async (route) => {
@@ -54,11 +66,13 @@ async function settledShot(page: Page): Promise<Buffer> {
 }
 
 test('a returning start keeps the drawn start page hidden until the app runs', async ({ page }) => {
-  const release = await holdAppCode(page);
+  const { release, beyondHtml } = await holdAppCode(page);
   await openApp(page, { gatePassed: true, htmlOnly: true });
   await page.waitForFunction(() => document.readyState !== 'loading');
   await expect(page.locator(tiles).first()).toBeAttached();
   await expect(page.locator(tiles).first()).toBeHidden();
+  // The view code waits for the first frame.
+  expect(beyondHtml).toEqual([]);
   release();
   await expect(page.locator(tiles).first()).toBeVisible();
 });
@@ -124,11 +138,13 @@ test.describe('where the drawn page would be wrong, the app draws its own first 
         const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
         await send('Emulation.setSafeAreaInsetsOverride', { insets });
       }
-      const release = await holdAppCode(page);
+      const { release, beyondHtml } = await holdAppCode(page);
       await openApp(page, { ...options, htmlOnly: true });
       // The whole HTML is read (the code, held back, would run next).
       await page.waitForFunction(() => document.readyState !== 'loading');
       await expect(page.locator('#root')).toBeEmpty();
+      // The view code is on its way before any of the app's own code has run.
+      await expect.poll(() => beyondHtml.length).toBeGreaterThan(0);
       release();
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
       await expect(shown(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import type * as snapshotModule from '../src/app/startPageSnapshot';
 
@@ -10,6 +10,28 @@ const rootElement = '<div id="root"></div>';
 // them, where the app's style cache finds and keeps them, out of the way of hydration.
 const styleElement = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
 const imagePreload = /<link rel="preload" as="image"[^>]*\/>/g;
+
+/**
+ * The addresses of the view code's scripts that the page's own script does not already bring:
+ * what a page without the drawn start page fetches at once, from the HTML on.
+ */
+function viewCodeScripts(context: IndexHtmlTransformContext, base: string): string[] {
+  const { bundle, chunk: entry } = context;
+  if (!bundle || !entry) return [];
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
+  );
+  const views = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/appView.tsx'));
+  if (!views) return [];
+  const reached = (from: string, into: Set<string>): Set<string> => {
+    if (into.has(from)) return into;
+    into.add(from);
+    chunks.get(from)?.imports.forEach((name) => reached(name, into));
+    return into;
+  };
+  const booted = reached(entry.fileName, new Set());
+  return [...reached(views.fileName, new Set())].filter((name) => !booted.has(name)).map((name) => base + name);
+}
 
 /**
  * Draws the app's start page into index.html at build time, with its styles and the inline check
@@ -38,7 +60,9 @@ export function startPageSnapshot(): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
-          const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot();
+          const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot(
+            viewCodeScripts(context, config.base),
+          );
           // The first frame comes after the ads start-up: the page stays hidden until the app runs.
           // Important, since the route layers set their own visibility inline.
           const hiddenRoot = `#root[${hiddenAttribute}]`;

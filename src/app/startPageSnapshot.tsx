@@ -36,7 +36,7 @@ export interface StartPageSnapshot {
  * the build machine stands in for the device with the in-memory platform, English, at the start address, with no
  * system insets.
  */
-export function renderStartPageSnapshot(): StartPageSnapshot {
+export function renderStartPageSnapshot(viewCode: readonly string[]): StartPageSnapshot {
   // A screen without a notch or a gesture bar: the check sends other screens to the app's own frame.
   const platform = { ...createFakePlatform(['en-US']), insets: fakeSystemInsets(0, 0) };
   setProcessPlatform(platform);
@@ -49,6 +49,7 @@ export function renderStartPageSnapshot(): StartPageSnapshot {
     requiredFlags: Object.values(noticePreferenceKeys),
     storageKeyPrefix: preferenceKeyPrefix,
     insetsAttribute: systemInsetsAttribute,
+    viewCode: [...viewCode],
   };
   return {
     markup,

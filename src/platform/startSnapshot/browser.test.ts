@@ -7,7 +7,10 @@ const check = {
   requiredFlags: ['licenseAgreementAccepted', 'launchNoticeShown'],
   storageKeyPrefix: 'plinket.',
   insetsAttribute: 'data-system-insets',
+  viewCode: ['/static/views-1.js', '/static/renderer-2.js'],
 };
+
+const preloaded = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
 
 function drawSnapshot() {
   document.head.innerHTML = '<style data-emotion="mui 1abc">.mui-1abc{color:red}</style><style>body{margin:0}</style>';
@@ -34,6 +37,8 @@ describe('dropUnfitStartSnapshot', () => {
     dropUnfitStartSnapshot(check);
     expect(holdsStartSnapshot(document.getElementById('root')!)).toBe(true);
     expect(document.querySelectorAll('style[data-emotion]')).toHaveLength(1);
+    // The app takes the drawn page over once it is shown: nothing of the view code before that.
+    expect(preloaded()).toEqual([]);
   });
 
   it.each([
@@ -53,5 +58,7 @@ describe('dropUnfitStartSnapshot', () => {
     expect(holdsStartSnapshot(document.getElementById('root')!)).toBe(false);
     expect(document.querySelectorAll('style[data-emotion]')).toHaveLength(0);
     expect(document.querySelectorAll('style')).toHaveLength(1);
+    // Drawn from scratch: the view code is fetched at once.
+    expect(preloaded()).toEqual(check.viewCode);
   });
 });

@@ -12,6 +12,8 @@ export interface StartSnapshotCheck {
   readonly storageKeyPrefix: string;
   /** Set on the document element by `noteSystemInsets` when the screen has system insets. */
   readonly insetsAttribute: string;
+  /** The view code's scripts: a page drawn from scratch needs them at once. */
+  readonly viewCode: readonly string[];
 }
 
 /** The attribute `noteSystemInsets` leaves for the check. */
@@ -60,6 +62,14 @@ export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
   if (fits) return;
   root.replaceChildren();
   document.querySelectorAll('style[data-emotion]').forEach((node) => node.remove());
+  // Fetched from here, rather than once the app's own script has run and asked for them.
+  for (const address of check.viewCode) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = address;
+    link.crossOrigin = '';
+    document.head.appendChild(link);
+  }
 }
 
 /** Whether the page still holds the start page drawn at build time, to be hydrated rather than drawn. */
