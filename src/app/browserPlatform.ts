@@ -33,8 +33,9 @@ import { lazyBrowserWebView } from '../platform/webView/lazy';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
-  // First, so the crash-report SDK's code loads beside the app's own.
-  const crashReports = browserCrashReports();
+  const idle = browserIdleScheduler();
+  // First, so that uncaught errors are held for crash reports from the start on.
+  const crashReports = browserCrashReports(idle);
   const assets = browserAssetBundle();
   const history = browserHistory();
   // Only test builds let an init script change the ads simulation's timings, failures and geography.
@@ -54,7 +55,7 @@ export function createBrowserPlatform(): Platform {
     crashReports,
     usageEvents: createLocalAnalyticsAgent(),
     clock: browserClock(),
-    idle: browserIdleScheduler(),
+    idle,
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
     // Playback code loads with the first audio page, not at start-up.
@@ -72,12 +73,15 @@ export function createBrowserPlatform(): Platform {
     createHttpClient: browserHttpClient,
     hmac: browserHmac(),
     appLifecycle: browserAppLifecycle(),
-    firebase: browserFirebaseCore({
-      apiKey: buildSettings.firebaseApiKey,
-      appId: buildSettings.firebaseAppId,
-      projectId: buildSettings.firebaseProjectId,
-      messagingSenderId: buildSettings.firebaseSenderId,
-    }),
+    firebase: browserFirebaseCore(
+      {
+        apiKey: buildSettings.firebaseApiKey,
+        appId: buildSettings.firebaseAppId,
+        projectId: buildSettings.firebaseProjectId,
+        messagingSenderId: buildSettings.firebaseSenderId,
+      },
+      idle,
+    ),
     // Web view code loads with the first web page, not at start-up.
     webView: lazyBrowserWebView({ assets }),
   };

@@ -1,6 +1,7 @@
 import type * as SentrySdk from './sentrySdk';
 import type { BrowserOptions } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
+import { FakeIdleScheduler } from '../idle/fake';
 import { browserCrashReports } from './browser';
 import type { CrashEvent, CrashReports } from './types';
 
@@ -38,29 +39,56 @@ function recordingSdk() {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Crash reports on the recording SDK, started with `configure` and running `appRunner`. */
+/**
+ * Crash reports on the recording SDK, started with `configure` and running `appRunner`; the browser
+ * is then idle after the first frame, so the SDK's load has begun.
+ */
 async function started(
   sdk: ReturnType<typeof recordingSdk>,
   configure: Parameters<CrashReports['init']>[0] = () => {},
   appRunner: () => void = () => {},
 ): Promise<CrashReports> {
-  const reports = browserCrashReports(sdk.load);
+  const idle = new FakeIdleScheduler();
+  const reports = browserCrashReports(idle, sdk.load);
   await reports.init(configure, appRunner);
+  idle.goIdle();
   return reports;
 }
 
 describe('browserCrashReports', () => {
-  it('starts loading the SDK when made and runs the app without waiting for it', async () => {
+  it('runs the app at once and loads the SDK only once the browser is idle after the first frame', async () => {
     const sdk = recordingSdk();
-    const reports = browserCrashReports(sdk.load);
-    expect(sdk.loads()).toBe(1);
+    const idle = new FakeIdleScheduler();
+    const reports = browserCrashReports(idle, sdk.load);
     let ran = false;
     await reports.init(
       (options) => (options.dsn = 'http://key@127.0.0.1:1/1'),
       () => (ran = true),
     );
-    expect(ran).toBe(true);
-    expect(sdk.calls).toEqual([]);
+    expect([ran, sdk.loads()]).toEqual([true, 0]);
+    idle.goIdle();
+    expect(sdk.loads()).toBe(1);
+    sdk.arrive();
+    await tick();
+    expect(sdk.calls).toEqual([['init']]);
+  });
+
+  it('holds what is reported before the SDK is even fetched, and sends it once it has started', async () => {
+    const sdk = recordingSdk();
+    const idle = new FakeIdleScheduler();
+    const reports = browserCrashReports(idle, sdk.load);
+    await reports.init(() => {}, () => {});
+    const early = new Error('thrown while the first frame was drawn');
+    window.dispatchEvent(new ErrorEvent('error', { error: early }));
+    await reports.captureException(new Error('reported'), undefined, { exception: 'Error while drawing the app' });
+    expect(sdk.loads()).toBe(0);
+    idle.goIdle();
+    sdk.arrive();
+    await tick();
+    expect(sdk.calls.filter((call) => call[0] === 'captureException').map((call) => [call[1], call[2]])).toEqual([
+      [early, { mechanism: { type: 'onerror', handled: false } }],
+      [new Error('reported'), { data: { exception: 'Error while drawing the app' } }],
+    ]);
   });
 
   it('hands what came before the SDK to it once it has started, in order', async () => {
@@ -120,7 +148,11 @@ describe('browserCrashReports', () => {
     window.dispatchEvent(new ErrorEvent('error', { error }));
     sdk.arrive();
     await tick();
+    // In a page the SDK's own handler takes the later ones; the recording SDK has none.
+    const sdkHandler = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', sdkHandler);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late') }));
+    window.removeEventListener('error', sdkHandler);
     expect(sdk.calls.filter((call) => call[0] === 'captureException').map((call) => call[1])).toEqual([
       error,
     ]);

@@ -1,5 +1,6 @@
 import type * as SentrySdk from './sentrySdk';
 import type { BrowserOptions } from '@sentry/browser';
+import type { IdleScheduler } from '../idle/types';
 import {
   defaultCrashReportOptions,
   type CrashReportOptions,
@@ -27,15 +28,18 @@ function sdkOptions(sdk: CrashReportSdk, options: CrashReportOptions): BrowserOp
 }
 
 /**
- * Crash reports on the crash-report SDK. The SDK's code starts loading when this is made, beside
- * the app's own code, and nothing waits for it: what the app reports before it has arrived (and
- * any uncaught error) is kept and handed to the SDK once it has started.
+ * Crash reports on the crash-report SDK. The SDK's code loads once the browser is idle after the
+ * app's first frame, so the start never waits for it: what the app reports before it has arrived
+ * (and any uncaught error) is kept and handed to the SDK once it has started.
  */
 export function browserCrashReports(
+  idle: IdleScheduler,
   loadSdk: () => Promise<CrashReportSdk> = () => import('./sentrySdk'),
   win: Window = window,
 ): CrashReports {
-  const loading = loadSdk();
+  const loading = new Promise<CrashReportSdk>((resolve, reject) => {
+    idle.afterFirstFrame(() => loadSdk().then(resolve, reject));
+  });
   let started: CrashReportSdk | undefined;
   let unavailable = false;
   const waiting: Job[] = [];

@@ -1,4 +1,4 @@
-// The crash-report SDK's code, in a chunk of its own that loads beside the app's code.
+// The crash-report SDK's code, in a chunk of its own that loads after the app's first frame.
 export {
   addBreadcrumb,
   breadcrumbsIntegration,
