@@ -1,7 +1,8 @@
+import type * as FirebaseApp from 'firebase/app';
 import type { IdleScheduler } from '../idle/types';
 import type { FirebaseAppOptions, FirebaseCore } from './types';
 
-type FirebaseAppSdk = Pick<typeof import('firebase/app'), 'initializeApp'>;
+type FirebaseAppSdk = Pick<typeof FirebaseApp, 'initializeApp'>;
 
 /**
  * The start is asked for right before the app runs; Firebase's code loads only once the browser is

@@ -33,7 +33,7 @@ function scriptedWindow({ paintTiming = true } = {}) {
       return nextId++;
     },
     cancelIdleCallback: (id: number) => idles.delete(id),
-  } as unknown as Window;
+  } as unknown as Window & typeof globalThis;
   const run = <C extends (arg: never) => void>(pending: Map<number, C>, arg: Parameters<C>[0]) => {
     const due = [...pending.values()];
     pending.clear();

@@ -7,12 +7,14 @@ const idleTimeoutMs = 1500;
 // work anyway.
 const paintTimeoutMs = 10_000;
 
+type PageWindow = Window & Pick<typeof globalThis, 'PerformanceObserver'>;
+
 /**
  * Settles at the page's first contentful paint: the app's own first frame, since the page has
  * nothing to paint before the app draws. Without paint timing it settles at once, and the next
  * frame stands in for it.
  */
-function whenFirstPainted(win: Window): Promise<void> {
+function whenFirstPainted(win: PageWindow): Promise<void> {
   const paintTiming = win.PerformanceObserver?.supportedEntryTypes?.includes('paint') ?? false;
   if (!paintTiming) return Promise.resolve();
   return new Promise((resolve) => {
@@ -29,7 +31,7 @@ function whenFirstPainted(win: Window): Promise<void> {
   });
 }
 
-export function browserIdleScheduler(win: Window = window): IdleScheduler {
+export function browserIdleScheduler(win: PageWindow = window): IdleScheduler {
   const painted = whenFirstPainted(win);
   return {
     afterFirstFrame(task) {
