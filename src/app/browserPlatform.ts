@@ -11,14 +11,14 @@ import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import { lazyBrowserAudioPlayerEngine } from '../platform/audioEngine/lazy';
-import { createBrowserId3PictureReader } from '../platform/id3/browser';
+import { lazyBrowserId3PictureReader } from '../platform/id3/lazy';
 import { lazyBrowserAudioService } from '../platform/mediaSession/lazy';
 import { defaultCoverAsset } from '../audio_utilities/coverArt/artworkFiles';
 import { browserOrientationControl } from '../platform/orientation/browser';
 import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
-import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
+import { lazyBrowserRingtoneSetter } from '../platform/ringtoneSetter/lazy';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { browserConsentStringCleaner, lazyBrowserConsent } from '../platform/consent/browser';
 import { lazyBrowserMobileAds } from '../platform/mobileAds/browser';
@@ -62,10 +62,11 @@ export function createBrowserPlatform(): Platform {
     audioService: lazyBrowserAudioService({ defaultArtwork: assets.url(defaultCoverAsset) }),
     createPlayerEngine: lazyBrowserAudioPlayerEngine({ assetUrl: assets.url }),
     temporaryDirectory: createBrowserTemporaryDirectory(),
-    id3Reader: createBrowserId3PictureReader(),
+    id3Reader: lazyBrowserId3PictureReader(),
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
-    ringtoneSetter: browserRingtoneSetter(),
+    // Audio pages alone set system sounds and read cover pictures: their code loads with them.
+    ringtoneSetter: lazyBrowserRingtoneSetter(),
     mobileAds: lazyBrowserMobileAds({ settings: adsSimulation, history }),
     userMessaging: consent.userMessaging,
     gdprDialog: consent.gdprDialog,
