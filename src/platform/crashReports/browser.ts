@@ -11,20 +11,36 @@ import {
 type CrashReportSdk = typeof SentrySdk;
 type Job = (sdk: CrashReportSdk) => void;
 
-function sdkOptions(sdk: CrashReportSdk, options: CrashReportOptions): BrowserOptions {
+type Integration = ReturnType<CrashReportSdk['getDefaultIntegrations']>[number];
+
+function sdkOptions(options: CrashReportOptions): BrowserOptions {
   const { beforeSend } = options;
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: beforeSend ? (event, hint) => beforeSend(event, { hint: hint.data }) : undefined,
+    // Added one by one afterwards (`sdkIntegrations`), so no single task sets them all up.
+    defaultIntegrations: false,
+  };
+}
+
+/**
+ * The SDK's default integrations, with uncaught errors taken over last: until then the early
+ * handlers hold them, and both never run at once.
+ */
+function sdkIntegrations(sdk: CrashReportSdk, options: BrowserOptions): Integration[] {
+  const integrations: Integration[] = [
     // Navigation breadcrumbs come from the app's navigator observer, so the SDK's own history
     // ones would double them. Request breadcrumbs would carry the usage service's app key.
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-      sdk.breadcrumbsIntegration({ history: false, fetch: false, xhr: false }),
-    ],
-  };
+    ...sdk.getDefaultIntegrations(options).filter((integration) => integration.name !== 'Breadcrumbs'),
+    sdk.breadcrumbsIntegration({ history: false, fetch: false, xhr: false }),
+  ];
+  const takesUncaught = (integration: Integration) => integration.name === 'GlobalHandlers';
+  return [
+    ...integrations.filter((integration) => !takesUncaught(integration)),
+    ...integrations.filter(takesUncaught),
+  ];
 }
 
 /**
@@ -70,10 +86,23 @@ export function browserCrashReports(
       configure(options);
       void loading.then(
         (sdk) => {
-          sdk.init(sdkOptions(sdk, options));
-          stopEarlyHandlers();
-          started = sdk;
-          waiting.splice(0).forEach((job) => job(sdk));
+          const browserOptions = sdkOptions(options);
+          sdk.init(browserOptions);
+          const integrations = sdkIntegrations(sdk, browserOptions);
+          // One integration per idle period: set up in one go they would be a long task right
+          // after the first frame. What was held goes out once all of them are in.
+          const addNext = () => {
+            const integration = integrations.shift();
+            if (integration) sdk.addIntegration(integration);
+            if (integrations.length > 0) {
+              idle.afterFirstFrame(addNext);
+              return;
+            }
+            stopEarlyHandlers();
+            started = sdk;
+            waiting.splice(0).forEach((job) => job(sdk));
+          };
+          idle.afterFirstFrame(addNext);
         },
         () => {
           // Without the SDK's code the app runs on without crash reports.
