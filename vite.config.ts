@@ -5,7 +5,6 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentAssets } from './scripts/contentAssets.ts';
 import { woff2FontSources } from './scripts/woff2FontSources.ts';
-import { preloadDynamicChunk } from './scripts/preloadChunk.ts';
 import { startPageSnapshot } from './scripts/startPageSnapshot.ts';
 import { e2eBuildSettings, usageOffPath } from './e2e/servers/testSettings.ts';
 import { fileURLToPath } from 'node:url';
@@ -35,11 +34,9 @@ const e2eDefines = {
 export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   ...(mode === 'e2e' ? { define: e2eDefines, base: usageOffBuild ? usageOffPath : '/' } : {}),
-  // The crash-report SDK loads beside the app's code; the first frame never waits for it.
   plugins: [
     react(),
     contentAssets(),
-    preloadDynamicChunk('sentrySdk'),
     startPageSnapshot(),
     VitePWA({
       // PLINKET_SERVICE_WORKER=off builds without the worker, for test runs that must not keep one.

@@ -216,7 +216,11 @@ test.describe('drawer', () => {
 test.describe('search', () => {
   test('"audio" finds the audio page; its page and back keep the strip, text and results', async ({ page }) => {
     await openDashboard(page);
+    // Nothing of the strip is drawn before it is first wanted.
+    await expect(page.locator('[data-search-strip]')).toHaveCount(0);
     await page.getByRole('button', { name: 'Search' }).click();
+    // Focused within the tap itself (a later focus would not open a phone's keyboard).
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
     await expect(searchField(page)).toBeFocused();
     await searchField(page).pressSequentially('audio');
     const result = page.getByRole('button', { name: 'Juz Amma Recitation' });

@@ -157,6 +157,44 @@ test.describe('crash reports', () => {
     expect(JSON.stringify(payload)).not.toContain(appKey);
   });
 
+  test('the SDK is fetched after the first paint, and an error thrown while it is on its way is sent', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await fixRandomDraws(page, 0.05);
+    let requested!: () => void;
+    const sdkRequested = new Promise<void>((resolve) => (requested = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/static/sentrySdk-*.js', async (route) => {
+      requested();
+      await released;
+      await route.continue();
+    });
+    await openApp(page, { gatePassed: true });
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await sdkRequested;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown before the crash reports started');
+      });
+    });
+    // The page has handled the error before the SDK's code arrives.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    release();
+    await expect.poll(async () => events(await crashItems(request, session)).length).toBe(1);
+    expect(JSON.stringify(events(await crashItems(request, session))[0]?.payload.exception)).toContain(
+      'thrown before the crash reports started',
+    );
+    const [paint, fetched] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/sentrySdk-'))?.startTime,
+    ]);
+    expect(paint).toBeDefined();
+    expect(fetched).toBeGreaterThan(paint!);
+  });
+
   test('with sampling forced out, the error is counted as dropped and no event arrives', async ({
     page,
     request,

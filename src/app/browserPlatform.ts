@@ -11,14 +11,14 @@ import { browserSystemInsets } from '../platform/insets/browser';
 import { browserDeviceLocales } from '../platform/locales/browser';
 import { bitapFuzzyMatcher } from '../platform/fuzzyMatcher/browser';
 import { lazyBrowserAudioPlayerEngine } from '../platform/audioEngine/lazy';
-import { createBrowserId3PictureReader } from '../platform/id3/browser';
+import { lazyBrowserId3PictureReader } from '../platform/id3/lazy';
 import { lazyBrowserAudioService } from '../platform/mediaSession/lazy';
 import { defaultCoverAsset } from '../audio_utilities/coverArt/artworkFiles';
 import { browserOrientationControl } from '../platform/orientation/browser';
 import { createBrowserTemporaryDirectory } from '../platform/tempDirectory/browser';
 import type { Platform } from '../platform/platform';
 import { browserPreferences } from '../platform/preferences/browser';
-import { browserRingtoneSetter } from '../platform/ringtoneSetter/browser';
+import { lazyBrowserRingtoneSetter } from '../platform/ringtoneSetter/lazy';
 import { browserUrlLauncher } from '../platform/urlLauncher/browser';
 import { browserConsentStringCleaner, lazyBrowserConsent } from '../platform/consent/browser';
 import { lazyBrowserMobileAds } from '../platform/mobileAds/browser';
@@ -33,8 +33,9 @@ import { lazyBrowserWebView } from '../platform/webView/lazy';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
-  // First, so the crash-report SDK's code loads beside the app's own.
-  const crashReports = browserCrashReports();
+  const idle = browserIdleScheduler();
+  // First, so that uncaught errors are held for crash reports from the start on.
+  const crashReports = browserCrashReports(idle);
   const assets = browserAssetBundle();
   const history = browserHistory();
   // Only test builds let an init script change the ads simulation's timings, failures and geography.
@@ -54,17 +55,18 @@ export function createBrowserPlatform(): Platform {
     crashReports,
     usageEvents: createLocalAnalyticsAgent(),
     clock: browserClock(),
-    idle: browserIdleScheduler(),
+    idle,
     fuzzyMatcher: bitapFuzzyMatcher(),
     appDocument: browserAppDocument(),
     // Playback code loads with the first audio page, not at start-up.
     audioService: lazyBrowserAudioService({ defaultArtwork: assets.url(defaultCoverAsset) }),
     createPlayerEngine: lazyBrowserAudioPlayerEngine({ assetUrl: assets.url }),
     temporaryDirectory: createBrowserTemporaryDirectory(),
-    id3Reader: createBrowserId3PictureReader(),
+    id3Reader: lazyBrowserId3PictureReader(),
     orientation: browserOrientationControl(),
     deviceInfo: browserDeviceInfo(),
-    ringtoneSetter: browserRingtoneSetter(),
+    // Audio pages alone set system sounds and read cover pictures: their code loads with them.
+    ringtoneSetter: lazyBrowserRingtoneSetter(),
     mobileAds: lazyBrowserMobileAds({ settings: adsSimulation, history }),
     userMessaging: consent.userMessaging,
     gdprDialog: consent.gdprDialog,
@@ -72,12 +74,15 @@ export function createBrowserPlatform(): Platform {
     createHttpClient: browserHttpClient,
     hmac: browserHmac(),
     appLifecycle: browserAppLifecycle(),
-    firebase: browserFirebaseCore({
-      apiKey: buildSettings.firebaseApiKey,
-      appId: buildSettings.firebaseAppId,
-      projectId: buildSettings.firebaseProjectId,
-      messagingSenderId: buildSettings.firebaseSenderId,
-    }),
+    firebase: browserFirebaseCore(
+      {
+        apiKey: buildSettings.firebaseApiKey,
+        appId: buildSettings.firebaseAppId,
+        projectId: buildSettings.firebaseProjectId,
+        messagingSenderId: buildSettings.firebaseSenderId,
+      },
+      idle,
+    ),
     // Web view code loads with the first web page, not at start-up.
     webView: lazyBrowserWebView({ assets }),
   };

@@ -1,17 +1,30 @@
 import { recordKind, type ValueRecord } from '../../app/records/valueRecord';
 import { StateModel } from '../../shell/state/StateModel';
 
-/** Focus control of the search field; the field attaches its input while it is mounted. */
+/**
+ * Focus control of the search field; the field attaches its input while it is mounted. A strip not
+ * drawn yet hands in how to draw its field at once, so a focus request can still find the input.
+ */
 export class SearchFocusHandle {
   private element: HTMLInputElement | undefined;
+  private drawField: (() => void) | undefined;
   private disposed = false;
 
   attach(element: HTMLInputElement | null): void {
     this.element = this.disposed ? undefined : (element ?? undefined);
   }
 
+  /** `draw` must have attached the input when it returns; the answer withdraws it. */
+  drawFieldWith(draw: () => void): () => void {
+    this.drawField = draw;
+    return () => {
+      if (this.drawField === draw) this.drawField = undefined;
+    };
+  }
+
   /** Must run within the user's tap, or a phone browser does not open its keyboard. */
   requestFocus(): void {
+    if (!this.element && !this.disposed) this.drawField?.();
     // The strip may still be collapsed; scrolling to the field would shift its content.
     this.element?.focus({ preventScroll: true });
   }
@@ -23,6 +36,7 @@ export class SearchFocusHandle {
   dispose(): void {
     this.disposed = true;
     this.element = undefined;
+    this.drawField = undefined;
   }
 }
 

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useModelState } from '../../shell/state/useModelState';
 import { SearchBarHiddenKind, type SearchBarModel } from './SearchBarModel';
 import { useSearchBarModel } from './SearchScope';
@@ -18,39 +19,68 @@ const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /**
  * The search strip of an app bar: a white box over the toolbar that grows in from the right edge
  * while the nearest `SearchBarModel` is shown. The parent places it (over the toolbar, against
- * the right edge); it fills the parent's width and is `height` high.
+ * the right edge); it fills the parent's width and is `height` high. Nothing of it is drawn
+ * before it is first opened; from then on it stays drawn, so it can close with its animation.
  */
 export function SearchFieldBar(props: { onSearchQuery: SearchQueryHandler; height: number }) {
   const model = useSearchBarModel();
   const shown = useModelState(model, (state) => !SearchBarHiddenKind.is(state));
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useLayoutEffect(() => {
+    if (drawn) return;
+    // The open tap asks for focus right away: the field is drawn within that same call.
+    return model.focusHandle.drawFieldWith(() => flushSync(() => setDrawn(true)));
+  }, [drawn, model]);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: props.height,
+        pointerEvents: 'none',
+        containerType: 'inline-size',
+      }}
+    >
+      {drawn && <SearchStrip model={model} shown={shown} onSearchQuery={props.onSearchQuery} />}
+    </Box>
+  );
+}
+
+function SearchStrip(props: { model: SearchBarModel; shown: boolean; onSearchQuery: SearchQueryHandler }) {
+  const { model, shown } = props;
   const theme = useTheme();
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: props.height, pointerEvents: 'none', containerType: 'inline-size' }}>
-      <SearchFieldReveal shown={shown}>
-        <Box
-          sx={{
-            height: '100%',
-            bgcolor: '#ffffff',
-            borderBottom: `0.3px solid ${theme.palette.divider}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <SearchTextField model={model} shown={shown} onSearchQuery={props.onSearchQuery} />
-        </Box>
-      </SearchFieldReveal>
-    </Box>
+    <SearchFieldReveal shown={shown}>
+      <Box
+        sx={{
+          height: '100%',
+          bgcolor: '#ffffff',
+          borderBottom: `0.3px solid ${theme.palette.divider}`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <SearchTextField model={model} shown={shown} onSearchQuery={props.onSearchQuery} />
+      </Box>
+    </SearchFieldReveal>
   );
 }
 
 /** Grows its child from zero to full width (right edge fixed, content fixed to its start). */
 export function SearchFieldReveal(props: { shown: boolean; children: ReactNode }) {
-  // Starts at zero width and moves to the current value, as on every later change.
+  // Starts at zero width and moves to the current value, as on every later change. Drawn already
+  // open, the zero width must have been laid out once, or there is nothing to move from.
   const [started, setStarted] = useState(false);
-  useEffect(() => setStarted(true), []);
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    strip.current?.getBoundingClientRect();
+    setStarted(true);
+  }, []);
   const open = started && props.shown;
   return (
     <Box
+      ref={strip}
       data-search-strip={props.shown ? 'shown' : 'hidden'}
       aria-hidden={props.shown ? undefined : true}
       // The right edge also in right-to-left: a side given inline is never mirrored by the style plugin.
@@ -74,7 +104,11 @@ export function SearchFieldReveal(props: { shown: boolean; children: ReactNode }
 }
 
 /** The one-line field with its close (back arrow) and search buttons. */
-export function SearchTextField(props: { model: SearchBarModel; shown: boolean; onSearchQuery: SearchQueryHandler }) {
+export function SearchTextField(props: {
+  model: SearchBarModel;
+  shown: boolean;
+  onSearchQuery: SearchQueryHandler;
+}) {
   const { model } = props;
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -93,7 +127,10 @@ export function SearchTextField(props: { model: SearchBarModel; shown: boolean; 
     return () => subscription.unsubscribe();
   }, [model]);
 
-  const attach = useCallback((element: HTMLInputElement | null) => model.focusHandle.attach(element), [model]);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => model.focusHandle.attach(element),
+    [model],
+  );
   const tabIndex = props.shown ? undefined : -1;
 
   const onBack = () => {

@@ -80,7 +80,8 @@ function renderSearch(searchType: SearchType = SearchType.activityTags, config: 
       </SearchModelScope>
     </AppScopeProvider>,
   );
-  const field = screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
+  // The field is drawn once the strip is first opened.
+  const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
   return { searchModel, barModel, searchStates, barStates, order, field };
 }
 
@@ -88,14 +89,22 @@ const strip = () => document.querySelector('[data-search-strip]')?.getAttribute(
 const open = (barModel: SearchBarModel) => act(() => barModel.openSearchBar());
 
 describe('the search strip', () => {
+  it('is not drawn before it is first opened', () => {
+    const { barModel } = renderSearch();
+    expect(strip()).toBeUndefined();
+    expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
+    open(barModel);
+    act(() => barModel.closeSearchBar());
+    expect(strip()).toBe('hidden');
+  });
+
   it('opens with the field focused, still empty', () => {
     const { barModel, field } = renderSearch();
-    expect(strip()).toBe('hidden');
     open(barModel);
     expect(strip()).toBe('shown');
-    expect(document.activeElement).toBe(field);
-    expect(field.value).toBe('');
-    expect(field.placeholder).toBe('Search');
+    expect(document.activeElement).toBe(field());
+    expect(field().value).toBe('');
+    expect(field().placeholder).toBe('Search');
   });
 
   it('searches on every change of the text and shows the hits', async () => {
@@ -126,16 +135,16 @@ describe('the search strip', () => {
   it('search button: the results come first, then the strip closes and the search goes idle', async () => {
     const { barModel, searchModel, order, field } = renderSearch();
     open(barModel);
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.change(field(), { target: { value: 'audio' } });
     await flush();
     order.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Run search' }));
     await flush();
     expect(order).toEqual(['SearchLoaded loading', 'SearchLoaded', 'SearchBarHidden', 'SearchIdle']);
     expect(searchModel.state).toEqual(searchIdle);
-    expect(field.value).toBe('');
+    expect(field().value).toBe('');
     expect(strip()).toBe('hidden');
-    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement).not.toBe(field());
   });
 
   it('back arrow: clears the field, resets the search and closes the strip', async () => {
@@ -143,14 +152,14 @@ describe('the search strip', () => {
     open(barModel);
     // The open strip holds a back entry of the navigator; closing it gives the entry up.
     expect(navigator.canPop()).toBe(true);
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.change(field(), { target: { value: 'audio' } });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     await flush();
-    expect(field.value).toBe('');
+    expect(field().value).toBe('');
     expect(searchModel.state).toEqual(searchIdle);
     expect(strip()).toBe('hidden');
-    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement).not.toBe(field());
     expect(navigator.canPop()).toBe(false);
   });
 
@@ -158,11 +167,11 @@ describe('the search strip', () => {
     const { barModel, searchModel, field } = renderSearch();
     void navigator.pushNamed('/start');
     open(barModel);
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.change(field(), { target: { value: 'audio' } });
     await flush();
     await act(() => navigator.maybePop());
     expect(strip()).toBe('hidden');
-    expect(field.value).toBe('');
+    expect(field().value).toBe('');
     expect(searchModel.state).toEqual(searchIdle);
     expect(navigator.visibleItems).toHaveLength(2);
     await act(() => navigator.maybePop());
@@ -172,7 +181,7 @@ describe('the search strip', () => {
   it('a result opens its page and leaves strip, text and results as they were', async () => {
     const { barModel, searchModel, field } = renderSearch();
     open(barModel);
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.change(field(), { target: { value: 'audio' } });
     await flush();
     fireEvent.click(within(document.querySelector('[data-search-results]') as HTMLElement).getAllByRole('button')[0]!);
     await flush();
@@ -180,28 +189,28 @@ describe('the search strip', () => {
     await act(() => navigator.maybePop());
     expect(navigator.visibleItems).toHaveLength(1);
     expect(strip()).toBe('shown');
-    expect(field.value).toBe('audio');
+    expect(field().value).toBe('audio');
     expect(searchModel.state).toEqual(searchLoaded([searchHit(audioPage)], false));
   });
 
   it('a tap on the results takes the focus off the field', async () => {
     const { barModel, field } = renderSearch();
     open(barModel);
-    fireEvent.change(field, { target: { value: 'Tidings' } });
+    fireEvent.change(field(), { target: { value: 'Tidings' } });
     await flush();
-    expect(document.activeElement).toBe(field);
+    expect(document.activeElement).toBe(field());
     fireEvent.click(screen.getByText('No matches found'));
-    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement).not.toBe(field());
     expect(strip()).toBe('shown');
   });
 
   it('does nothing for a page without search', async () => {
     const { barModel, searchStates, field } = renderSearch(SearchType.none);
     open(barModel);
-    fireEvent.change(field, { target: { value: 'audio' } });
+    fireEvent.change(field(), { target: { value: 'audio' } });
     await flush();
     expect(searchStates).toEqual([]);
-    expect(field.value).toBe('audio');
+    expect(field().value).toBe('audio');
   });
 
   it('e-commerce: each query fails out of the callback, the search stays put and the strip keeps working', async () => {
@@ -218,9 +227,9 @@ describe('the search strip', () => {
     try {
       const { barModel, searchStates, field } = renderSearch(SearchType.ecommerce);
       open(barModel);
-      fireEvent.change(field, { target: { value: 'a' } });
+      fireEvent.change(field(), { target: { value: 'a' } });
       await flush();
-      expect(field.value).toBe('a');
+      expect(field().value).toBe('a');
       fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
       await flush();
       expect(strip()).toBe('hidden');

@@ -1,5 +1,6 @@
 import type * as SentrySdk from './sentrySdk';
 import type { BrowserOptions } from '@sentry/browser';
+import type { IdleScheduler } from '../idle/types';
 import {
   defaultCrashReportOptions,
   type CrashReportOptions,
@@ -10,32 +11,51 @@ import {
 type CrashReportSdk = typeof SentrySdk;
 type Job = (sdk: CrashReportSdk) => void;
 
-function sdkOptions(sdk: CrashReportSdk, options: CrashReportOptions): BrowserOptions {
+type Integration = ReturnType<CrashReportSdk['getDefaultIntegrations']>[number];
+
+function sdkOptions(options: CrashReportOptions): BrowserOptions {
   const { beforeSend } = options;
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: beforeSend ? (event, hint) => beforeSend(event, { hint: hint.data }) : undefined,
-    // Navigation breadcrumbs come from the app's navigator observer, so the SDK's own history
-    // ones would double them. Request breadcrumbs would carry the usage service's app key.
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-      sdk.breadcrumbsIntegration({ history: false, fetch: false, xhr: false }),
-    ],
+    // Added one by one afterwards (`sdkIntegrations`), so no single task sets them all up.
+    defaultIntegrations: false,
   };
 }
 
 /**
- * Crash reports on the crash-report SDK. The SDK's code starts loading when this is made, beside
- * the app's own code, and nothing waits for it: what the app reports before it has arrived (and
- * any uncaught error) is kept and handed to the SDK once it has started.
+ * The SDK's default integrations, with uncaught errors taken over last: until then the early
+ * handlers hold them, and both never run at once.
+ */
+function sdkIntegrations(sdk: CrashReportSdk, options: BrowserOptions): Integration[] {
+  const integrations: Integration[] = [
+    // Navigation breadcrumbs come from the app's navigator observer, so the SDK's own history
+    // ones would double them. Request breadcrumbs would carry the usage service's app key.
+    ...sdk.getDefaultIntegrations(options).filter((integration) => integration.name !== 'Breadcrumbs'),
+    sdk.breadcrumbsIntegration({ history: false, fetch: false, xhr: false }),
+  ];
+  const takesUncaught = (integration: Integration) => integration.name === 'GlobalHandlers';
+  return [
+    ...integrations.filter((integration) => !takesUncaught(integration)),
+    ...integrations.filter(takesUncaught),
+  ];
+}
+
+/**
+ * Crash reports on the crash-report SDK. The SDK's code loads once the browser is idle after the
+ * app's first frame, so the start never waits for it: what the app reports before it has arrived
+ * (and any uncaught error) is kept and handed to the SDK once it has started.
  */
 export function browserCrashReports(
+  idle: IdleScheduler,
   loadSdk: () => Promise<CrashReportSdk> = () => import('./sentrySdk'),
   win: Window = window,
 ): CrashReports {
-  const loading = loadSdk();
+  const loading = new Promise<CrashReportSdk>((resolve, reject) => {
+    idle.afterFirstFrame(() => loadSdk().then(resolve, reject));
+  });
   let started: CrashReportSdk | undefined;
   let unavailable = false;
   const waiting: Job[] = [];
@@ -66,10 +86,23 @@ export function browserCrashReports(
       configure(options);
       void loading.then(
         (sdk) => {
-          sdk.init(sdkOptions(sdk, options));
-          stopEarlyHandlers();
-          started = sdk;
-          waiting.splice(0).forEach((job) => job(sdk));
+          const browserOptions = sdkOptions(options);
+          sdk.init(browserOptions);
+          const integrations = sdkIntegrations(sdk, browserOptions);
+          // One integration per idle period: set up in one go they would be a long task right
+          // after the first frame. What was held goes out once all of them are in.
+          const addNext = () => {
+            const integration = integrations.shift();
+            if (integration) sdk.addIntegration(integration);
+            if (integrations.length > 0) {
+              idle.afterFirstFrame(addNext);
+              return;
+            }
+            stopEarlyHandlers();
+            started = sdk;
+            waiting.splice(0).forEach((job) => job(sdk));
+          };
+          idle.afterFirstFrame(addNext);
         },
         () => {
           // Without the SDK's code the app runs on without crash reports.

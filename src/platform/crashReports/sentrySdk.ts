@@ -1,8 +1,10 @@
-// The crash-report SDK's code, in a chunk of its own that loads beside the app's code.
+// The crash-report SDK's code, in a chunk of its own that loads after the app's first frame.
 export {
   addBreadcrumb,
+  addIntegration,
   breadcrumbsIntegration,
   captureException,
+  getDefaultIntegrations,
   init,
   setTag,
   setUser,
