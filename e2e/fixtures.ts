@@ -41,6 +41,10 @@ export async function openApp(page: Page, options: OpenAppOptions = {}) {
     await storePreferences(page, preferences);
   }
   await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`, options.htmlOnly ? { waitUntil: 'commit' } : {});
+  // A start page drawn at build time shows before the app has taken it over, and input meanwhile
+  // is held and replayed; tests of what the app does with input start once it answers itself.
+  // The app marks the page's direction as it takes over.
+  if (!options.htmlOnly) await page.locator('html[dir]').waitFor({ state: 'attached' });
 }
 
 export async function records(page: Page): Promise<TestRecords> {
