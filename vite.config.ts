@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentAssets } from './scripts/contentAssets.ts';
 import { woff2FontSources } from './scripts/woff2FontSources.ts';
+import { startPageSnapshot } from './scripts/startPageSnapshot.ts';
 import { e2eBuildSettings, usageOffPath } from './e2e/servers/testSettings.ts';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentAssets(),
+    startPageSnapshot(),
     VitePWA({
       // PLINKET_SERVICE_WORKER=off builds without the worker, for test runs that must not keep one.
       disable: process.env.PLINKET_SERVICE_WORKER === 'off',

@@ -249,14 +249,22 @@ test.describe('a slow ad SDK', () => {
   test('with a 5 s start the dashboard appears after about 3 s', async ({ page }) => {
     await openApp(page, { gatePassed: true });
     // Checked at every frame, so the time is the first frame that shows the dashboard.
-    const shownAt = await (
-      await page.waitForFunction(() => document.querySelector('[aria-label="Dashboard page"]') && performance.now(), undefined, {
-        polling: 'raf',
-        timeout: 8_000,
-      })
-    ).jsonValue();
-    expect(shownAt).toBeGreaterThanOrEqual(3_000);
-    expect(shownAt).toBeLessThan(5_000);
+    const shown = (await (
+      await page.waitForFunction(
+        () => {
+          const dashboard = document.querySelector('[aria-label="Dashboard page"]');
+          if (!dashboard?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+          const events = (window as unknown as { __plinketTest: { usageEvents: [string][] } }).__plinketTest.usageEvents;
+          return { at: performance.now(), launched: events.some(([name]) => name === 'v3-app-launch') };
+        },
+        undefined,
+        { polling: 'raf', timeout: 8_000 },
+      )
+    ).jsonValue()) as { at: number; launched: boolean };
+    expect(shown.at).toBeGreaterThanOrEqual(3_000);
+    expect(shown.at).toBeLessThan(5_000);
+    // The launch event goes out with the run request, before the first frame.
+    expect(shown.launched).toBe(true);
     await expect(dashboard(page)).toBeVisible();
     expect((await records(page)).stdOut).toContain(':::Admob initialize timeout:::');
   });

@@ -13,6 +13,8 @@ export interface OpenAppOptions {
   readonly gatePassed?: boolean;
   /** The device's preferred locales, most preferred first. */
   readonly locales?: readonly string[];
+  /** Answers once the page's HTML has arrived, not once its code has loaded. */
+  readonly htmlOnly?: boolean;
 }
 
 /** Stores preference values under the same keys and encoding the app's store uses. */
@@ -38,7 +40,11 @@ export async function openApp(page: Page, options: OpenAppOptions = {}) {
     await page.goto('/manifest.webmanifest');
     await storePreferences(page, preferences);
   }
-  await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`);
+  await page.goto(`/index.html${options.route ? `#${options.route}` : ''}`, options.htmlOnly ? { waitUntil: 'commit' } : {});
+  // A start page drawn at build time shows before the app has taken it over, and input meanwhile
+  // is held and replayed; tests of what the app does with input start once it answers itself.
+  // The app marks the page's direction as it takes over.
+  if (!options.htmlOnly) await page.locator('html[dir]').waitFor({ state: 'attached' });
 }
 
 export async function records(page: Page): Promise<TestRecords> {

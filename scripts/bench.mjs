@@ -61,8 +61,8 @@ function gzipSizeOf(dir, url) {
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
-// Runs in the page before any of its scripts: notes when the awaited view is first in the DOM
-// with a size, the end of the frame that shows it (a message posted from the frame's animation
+// Runs in the page before any of its scripts: notes when the awaited view is first in the DOM,
+// visible (a page drawn into the HTML stays hidden until the app shows it) and with a size, the end of the frame that shows it (a message posted from the frame's animation
 // callback is handled right after that frame is painted), and every long task.
 function installProbe(selector) {
   const probe = { longTasks: [], inDom: undefined, painted: undefined };
@@ -74,6 +74,11 @@ function installProbe(selector) {
     if (probe.inDom !== undefined) return;
     const element = document.querySelector(selector);
     if (!element || element.getBoundingClientRect().height === 0) return;
+    // A fade-in starts at opacity 0 and changes no attribute as it goes: looked at again next frame.
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      requestAnimationFrame(check);
+      return;
+    }
     probe.inDom = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

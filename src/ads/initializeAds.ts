@@ -5,7 +5,7 @@ import type { AdapterStatus } from '../platform/mobileAds/types';
 import type { StdOut } from '../platform/devLog/types';
 import { navigationService } from '../shell/navigation/navigationService';
 import type { CreateUsagePingService } from '../telemetry/usagePingContract';
-import { bannerAdRegistry } from './banner/BannerAdRegistry';
+import { bannerAdRegistry, type BannerAdRegistry } from './banner/BannerAdRegistry';
 import { consentFlow } from './consent/ConsentFlow';
 import { AdsManager } from './interstitial/AdsManager';
 import { startupInitializerRegistry } from './StartupInitializerRegistry';
@@ -58,6 +58,14 @@ export function initializeAdMob(platform: Platform): Promise<boolean> {
   return initializeMobileAdsWithTimeout(platform);
 }
 
+/** Gives the build's banner units to the page's banner slots. */
+export function registerBannerUnits(appConfig: AppConfig): BannerAdRegistry {
+  const registry = bannerAdRegistry();
+  registry.units.push(...appConfig.bannerUnits);
+  registry.units.forEach((unit) => (unit.registry = registry));
+  return registry;
+}
+
 /**
  * The ads start-up, once per process before the first frame. It always completes normally: a
  * failure ends the steps where it happened, is reported, and the app starts all the same.
@@ -88,12 +96,7 @@ export async function initializeAds(appConfig: AppConfig, dependencies: AdsStart
       navigationService().addInterceptor(adsManager);
       adsManager.startInterstitialSlots();
     }
-    if (appConfig.bannerUnits.length > 0) {
-      const registry = bannerAdRegistry();
-      registry.units.push(...appConfig.bannerUnits);
-      navigationService().addInterceptor(registry);
-      registry.units.forEach((unit) => (unit.registry = registry));
-    }
+    if (appConfig.bannerUnits.length > 0) navigationService().addInterceptor(registerBannerUnits(appConfig));
   } catch (error) {
     void platform.crashReports
       .captureException(error, error instanceof Error ? error.stack : undefined, {

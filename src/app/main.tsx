@@ -4,20 +4,26 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/700.css';
 import './iconFonts.css';
-import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from './browserPlatform';
+import { loadInTasks, startPageRunner, type LoadViews } from './boot';
 import { main } from './startup';
+import { browserStartPage } from '../platform/startSnapshot/browser';
+import { releaseStartInput } from '../platform/startSnapshot/heldInput';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element');
-const root = createRoot(container);
+// The boot holds no view code. In tasks, the view code runs in steps: React's DOM renderer, then
+// the style engine and the component library's base, then the app's views.
+const loadViews: LoadViews = (inTasks) =>
+  inTasks
+    ? loadInTasks([() => import('react-dom/client'), () => import('@mui/material/styles')], () => import('./appView'))
+    : import('./appView');
+const runApp = startPageRunner(browserStartPage(releaseStartInput), loadViews);
 
 const platform = createBrowserPlatform();
 // Test builds record usage events, crash reports and the developer log for the browser tests.
 const testHandle = import.meta.env.MODE === 'e2e' ? await import('../platform/testHandle') : undefined;
 const wired = testHandle ? testHandle.withTestRecording(platform) : platform;
 
-void main(wired, (app) => root.render(app));
+void main(wired, runApp);
 // An event report otherwise needs an interstitial impression.
 testHandle?.exposeTestActions({ reportAdImpression: () => currentUsagePingService()?.reportAdImpression() });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
 import { resetProcessForTests } from './process';
+import { appView } from './appView';
 import { main } from './startup';
 import { currentUsagePingService } from '../telemetry/usagePingService';
 
@@ -23,7 +24,7 @@ describe('main', () => {
     };
     await main(platform, (root) => {
       order.push('run');
-      app = root;
+      app = appView(root);
     });
     platform.debugPrint.print('noise');
     expect(platform.debugPrint.printed).toEqual([]);
@@ -45,7 +46,7 @@ describe('main', () => {
       setTitle(title);
     };
     let app: ReactNode;
-    await main(platform, (root) => (app = root));
+    await main(platform, (root) => (app = appView(root)));
     // The root is drawn once the ads start-up has completed.
     await vi.waitFor(() => expect(app).toBeDefined());
     render(<>{app}</>);
@@ -61,7 +62,7 @@ describe('main', () => {
     const platform = createFakePlatform();
     let app: ReactNode;
     await main(platform, (root) => {
-      app = root;
+      app = appView(root);
     });
     await vi.waitFor(() => expect(platform.firebase.starts).toBe(1));
     expect(platform.http.requests.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);

@@ -1,10 +1,5 @@
-import type { ReactNode } from 'react';
 import { initializeAds } from '../ads/initializeAds';
-import { LanguageScope } from '../pages/languagePicker/languageSources';
 import type { Platform } from '../platform/platform';
-import { AppRoot } from '../shell/AppRoot';
-import { AppErrorView } from '../shell/views/AppErrorView';
-import { ErrorBoundary } from '../shell/views/ErrorBoundary';
 import { logAppLaunch } from '../telemetry/logAppLaunch';
 import { setUsageEventSink } from '../telemetry/logUsageEvent';
 import { runWithCrashReporting } from '../telemetry/runWithCrashReporting';
@@ -14,8 +9,15 @@ import { buildAppConfig, type AppConfig } from './config/appConfig';
 import { setProcessPlatform } from './process';
 import { initialAppLaunchState, type StartupState } from './startupState';
 
-/** Runs a view as the app: attaches it as the root view and draws it. */
-export type RunApp = (app: ReactNode) => void;
+/** What the outermost dependency scope holds around the root view `AppRoot`. */
+export interface AppScopeValues {
+  readonly appConfig: AppConfig;
+  readonly startupState: StartupState;
+  readonly platform: Platform;
+}
+
+/** Runs the root view, in the scope of `scope`, as the app: attaches it and draws it. */
+export type RunApp = (scope: AppScopeValues) => void;
 
 export function prepareStartupState(state: StartupState, platform: Platform): void {
   // Not awaited: every reader of the store awaits this same load.
@@ -35,17 +37,7 @@ export async function main(platform: Platform, runApp: RunApp): Promise<void> {
 
   const runAppWithDependencyScope = () => {
     void startFirebase(platform.firebase);
-    runApp(
-      <ErrorBoundary
-        crashReports={platform.crashReports}
-        hint={{ exception: 'Error while drawing the app' }}
-        fallback={(retry) => <AppErrorView onRetry={retry} />}
-      >
-        <LanguageScope settings={appConfig.languageSettings}>
-          <AppRoot appConfig={appConfig} startupState={startupState} platform={platform} />
-        </LanguageScope>
-      </ErrorBoundary>,
-    );
+    runApp({ appConfig, startupState, platform });
     logAppLaunch(appConfig);
   };
 

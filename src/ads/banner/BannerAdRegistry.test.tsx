@@ -55,9 +55,9 @@ describe('pickBannerAdView', () => {
 
   it('takes the first unit of a shuffled copy, leaving the registry order alone', () => {
     const registry = registryWith('unit-a', 'unit-b', 'unit-c', 'unit-d');
-    const picks = [1, 2, 3, 4, 5, 6].map((seed) => registry.pickBannerAdView(adPage(), seeded(seed))?.props);
+    const picks = [1, 2, 3, 4, 5, 6].map((seed) => registry.pickBannerAdView(adPage(), seeded(seed)));
     const expected = [1, 2, 3, 4, 5, 6].map((seed) => shuffled(registry.units, seeded(seed))[0]?.unitId);
-    expect(picks.map((props) => (props as { unitId: string }).unitId)).toEqual(expected);
+    expect(picks.map((picked) => picked?.unitId)).toEqual(expected);
     expect(new Set(expected).size).toBeGreaterThan(1);
     expect(registry.units.map((unit) => unit.unitId)).toEqual(['unit-a', 'unit-b', 'unit-c', 'unit-d']);
   });

@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
 import type { AdMobBannerUnit, BannerAdUnit } from '../../app/config/adUnits';
 import type { PageConfig } from '../../app/config/pageConfigs';
 import { processSingleton } from '../../app/process';
 import type { NavigationInterceptor } from '../../shell/navigation/navigationService';
 import { logUsageEvent } from '../../telemetry/logUsageEvent';
-import { BannerAdView } from './BannerAdView';
 
 /** The network name a page lists to allow banners of the AdMob units. */
 export const adMobBannerNetwork = 'adMobBanner';
@@ -17,6 +15,12 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
     [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
   }
   return copy;
+}
+
+/** What a banner view is made from: kept free of the view code, which the ads start-up never loads. */
+export interface BannerAdViewProps {
+  readonly unitId: string;
+  readonly onImpression: () => void;
 }
 
 export function reportBannerImpression(_unit: AdMobBannerUnit): void {
@@ -33,13 +37,13 @@ export class BannerAdRegistry implements NavigationInterceptor {
 
   onNavigated(_target: PageConfig): void {}
 
-  /** A banner view for the page, from a unit drawn at random, or none. */
-  pickBannerAdView(page: PageConfig, random: () => number = Math.random): ReactElement | undefined {
+  /** The banner view for the page, from a unit drawn at random, or none. */
+  pickBannerAdView(page: PageConfig, random: () => number = Math.random): BannerAdViewProps | undefined {
     if (this.units.length === 0 || !page.bannerEnabled) return undefined;
     const candidates = page.bannerNetworks.includes(adMobBannerNetwork) ? this.units : [];
     const unit = shuffled(candidates, random)[0];
     if (!unit) return undefined;
-    return createElement(BannerAdView, { unitId: unit.unitId, onImpression: () => reportBannerImpression(unit) });
+    return { unitId: unit.unitId, onImpression: () => reportBannerImpression(unit) };
   }
 }
 

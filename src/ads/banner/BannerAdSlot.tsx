@@ -3,6 +3,7 @@ import { createContext, useEffect, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../app/config/pageConfigs';
 import { useModelState } from '../../shell/state/useModelState';
 import { bannerAdRegistry } from './BannerAdRegistry';
+import { BannerAdView } from './BannerAdView';
 import { BannerSlotModel } from './BannerSlotModel';
 
 const BannerSlotModelContext = createContext<BannerSlotModel | undefined>(undefined);
@@ -46,7 +47,8 @@ function BannerSlotFrame(props: { model: BannerSlotModel; view: ReactNode | unde
 
 /** A page's banner slot: picks a banner at every build; the view's own state keeps its ad. */
 export function BannerAdSlot(props: { config: PageConfig }) {
-  const view = bannerAdRegistry().pickBannerAdView(props.config);
+  const picked = bannerAdRegistry().pickBannerAdView(props.config);
+  const view = picked && <BannerAdView unitId={picked.unitId} onImpression={picked.onImpression} />;
   const [model] = useState(() => new BannerSlotModel());
   useEffect(() => () => model.close(), [model]);
   return (

@@ -4,6 +4,7 @@ import type { DevLog } from '../../platform/devLog/types';
 import { defaultAdRequest, type BannerAd, type MobileAds } from '../../platform/mobileAds/types';
 import { usePlatform } from '../../shell/scope/AppScope';
 import { adLogLine } from '../adLogLine';
+import type { BannerAdViewProps } from './BannerAdRegistry';
 
 export const bannerAdSize = Object.freeze({ width: 320, height: 50 });
 
@@ -54,7 +55,7 @@ export class BannerAdViewState {
 }
 
 /** A 320 x 50 banner: empty while its ad loads, the ad once loaded, nothing after a failure. */
-export function BannerAdView(props: { unitId: string; onImpression: () => void }) {
+export function BannerAdView(props: BannerAdViewProps) {
   const { mobileAds, devLog } = usePlatform();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const impression = useRef(props.onImpression);

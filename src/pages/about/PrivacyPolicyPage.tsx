@@ -6,6 +6,7 @@ import { useAppNavigator, usePlatform } from '../../shell/scope/AppScope';
 import { useModelState } from '../../shell/state/useModelState';
 import { LoadingIndicator } from '../../shell/views/LoadingIndicator';
 import { useBackGuard } from '../webPage/useBackGuard';
+import { useLoadedWebView } from '../webPage/useLoadedWebView';
 import { privacyPolicyViewSettings } from '../webPage/webViewSettings';
 import { PrivacyPolicyModel } from './PrivacyPolicyModel';
 
@@ -15,24 +16,26 @@ export const privacyErrorAsset = 'assets/error_page.html';
 /** The view with the loading indicator over it while the policy loads. No filter: every link loads in place. */
 function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyModel }) {
   const { address, model } = props;
-  const { View } = usePlatform().webView;
+  const View = useLoadedWebView(usePlatform().webView);
   const navigator = useAppNavigator();
   const [initial] = useState(() => ({ kind: 'request', url: address }) as const);
   const loading = useModelState(model, (state) => state.typeName === 'PrivacyPolicyLoading');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <View
-          initial={initial}
-          settings={privacyPolicyViewSettings}
-          pullToRefresh={model.pullToRefresh}
-          onCreated={(controller) => model.setController(controller)}
-          onProgress={(progress) => model.handlePrivacyProgress(progress)}
-          onLoadStop={() => model.finishPrivacyLoading()}
-          onLoadError={() => model.showErrorPage(privacyErrorAsset)}
-          // Back closes the page, also where the browser would step back inside the site first.
-          onBackPastView={() => void navigator.maybePop()}
-        />
+        {View ? (
+          <View
+            initial={initial}
+            settings={privacyPolicyViewSettings}
+            pullToRefresh={model.pullToRefresh}
+            onCreated={(controller) => model.setController(controller)}
+            onProgress={(progress) => model.handlePrivacyProgress(progress)}
+            onLoadStop={() => model.finishPrivacyLoading()}
+            onLoadError={() => model.showErrorPage(privacyErrorAsset)}
+            // Back closes the page, also where the browser would step back inside the site first.
+            onBackPastView={() => void navigator.maybePop()}
+          />
+        ) : null}
       </Box>
       {loading ? (
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { displayName, hiddenLeadingStyle, type DashboardPageConfig } from '../../app/config/pageConfigs';
 import { resolveDashboardTiles } from '../../app/config/resolveDashboardTiles';
 import { AppBarTitle } from '../../shell/appBar/PageAppBar';
@@ -56,15 +56,24 @@ function DashboardView(props: { config: DashboardPageConfig }) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const metrics = dashboardHeaderMetrics(dashboardHeaderInputAt(scrollOffset, statusBarInset, elevationOverride));
   const visibleHeaderHeight = Math.max(0, metrics.maxExtent - scrollOffset);
+  const scroller = useRef<HTMLDivElement>(null);
+  const followScroll = (scrollTop: number) => {
+    // Only the header's own range changes what it draws.
+    const offset = Math.min(scrollTop, metrics.maxExtent + 1);
+    if (offset !== scrollOffset) setScrollOffset(offset);
+  };
+  // A page drawn at build time may have been scrolled before the app took it over; any offset
+  // past the header's range draws alike.
+  useLayoutEffect(() => {
+    const scrollTop = scroller.current?.scrollTop ?? 0;
+    if (scrollTop > 0) setScrollOffset(scrollTop);
+  }, []);
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <Box
+        ref={scroller}
         data-dashboard-scroll=""
-        onScroll={(event) => {
-          // Only the header's own range changes what it draws.
-          const offset = Math.min(event.currentTarget.scrollTop, metrics.maxExtent + 1);
-          if (offset !== scrollOffset) setScrollOffset(offset);
-        }}
+        onScroll={(event) => followScroll(event.currentTarget.scrollTop)}
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >
         <DashboardHeader

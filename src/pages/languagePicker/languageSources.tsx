@@ -145,5 +145,6 @@ export function useAsyncValue<T>(source: AsyncSource<T>): AsyncValue<T> {
       return () => subscription.unsubscribe();
     },
     () => source.value,
+    () => source.value,
   );
 }

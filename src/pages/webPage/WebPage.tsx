@@ -9,6 +9,7 @@ import { handleWebPageBack } from './handleWebPageBack';
 import { refreshAction } from './RefreshAction';
 import { routeWebNavigation, type WebNavigationContext } from './routeWebNavigation';
 import { useBackGuard } from './useBackGuard';
+import { useLoadedWebView } from './useLoadedWebView';
 import { webPageErrorAsset } from './webPageAssets';
 import { WebPageModel } from './WebPageModel';
 import { webPageViewSettings } from './webViewSettings';
@@ -72,7 +73,8 @@ function WebPageView(props: { config: WebPageConfig }) {
     }),
     [config, appConfig, navigator, platform, isMounted],
   );
-  const { View } = platform.webView;
+  const View = useLoadedWebView(platform.webView);
+  if (!View) return null;
   return (
     <View
       initial={webViewInitial(config)}

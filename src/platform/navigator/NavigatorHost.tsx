@@ -24,6 +24,7 @@ function useItems(navigator: AppNavigatorCore): readonly VisibleItem[] {
       return () => subscription.unsubscribe();
     },
     () => navigator.visibleItems,
+    () => navigator.visibleItems,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Preferences, PreferencesLoader } from './types';
 
-const prefix = 'plinket.';
+/** Every stored value's key starts with this. */
+export const preferenceKeyPrefix = 'plinket.';
 
 /** localStorage behind the async store API; values are kept as JSON under a fixed prefix. */
 class LocalStoragePreferences implements Preferences {
@@ -28,14 +29,14 @@ class LocalStoragePreferences implements Preferences {
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(prefix + key);
+    this.storage.removeItem(preferenceKeyPrefix + key);
     this.cache.delete(key);
   }
 
   private async write(key: string, value: unknown): Promise<void> {
     // The cache changes only once the storage has taken the value, so a failed write is not
     // read back as stored later in this run.
-    this.storage.setItem(prefix + key, JSON.stringify(value));
+    this.storage.setItem(preferenceKeyPrefix + key, JSON.stringify(value));
     this.cache.set(key, value);
   }
 }
@@ -49,12 +50,12 @@ export function browserPreferences(getStorage: () => Storage = () => window.loca
         const cache = new Map<string, unknown>();
         for (let i = 0; i < storage.length; i++) {
           const key = storage.key(i);
-          if (!key?.startsWith(prefix)) continue;
+          if (!key?.startsWith(preferenceKeyPrefix)) continue;
           // A read that throws fails the whole load: a store loaded without its values would have
           // its stored answers written over by defaults.
           const raw = storage.getItem(key) ?? 'null';
           try {
-            cache.set(key.slice(prefix.length), JSON.parse(raw));
+            cache.set(key.slice(preferenceKeyPrefix.length), JSON.parse(raw));
           } catch {
             // A value another program wrote in another form is skipped, not fatal.
           }

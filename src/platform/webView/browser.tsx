@@ -95,6 +95,7 @@ export function browserWebView(options: { assets: AssetBundle }): WebViewPort {
   const View = (props: WebViewProps) => <BrowserWebView {...props} assets={options.assets} />;
   return {
     View,
+    loadView: async () => {},
     createPullToRefreshController: (onRefresh) => new PullToRefreshState(onRefresh),
   } satisfies WebViewPort;
 }

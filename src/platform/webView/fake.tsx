@@ -115,6 +115,8 @@ export class FakeWebViewPort implements WebViewPort {
 
   readonly View = (props: WebViewProps) => <FakeWebViewElement {...props} placed={this.views} />;
 
+  async loadView(): Promise<void> {}
+
   createPullToRefreshController(onRefresh: () => void) {
     return new PullToRefreshState(onRefresh);
   }

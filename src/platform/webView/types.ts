@@ -101,7 +101,10 @@ export interface WebViewProps {
 
 /** The embedded web view: a view to place in a page, and the pull-to-refresh controllers it takes. */
 export interface WebViewPort {
-  readonly View: ComponentType<WebViewProps>;
+  /** The view to place, once its code is in: undefined until `loadView` has settled. */
+  readonly View: ComponentType<WebViewProps> | undefined;
+  /** Brings the view's code in, once; settles when `View` is there. */
+  loadView(): Promise<void>;
   createPullToRefreshController(onRefresh: () => void): PullToRefreshController;
 }
 

@@ -37,7 +37,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
 }
 
 function useLoadedView<P extends object>(view: DeferredView<P>, wanted: boolean, idle: IdleScheduler | undefined): boolean {
-  const loaded = useSyncExternalStore(view.subscribe, view.isLoaded);
+  const loaded = useSyncExternalStore(view.subscribe, view.isLoaded, view.isLoaded);
   useEffect(() => {
     if (loaded) return;
     // A view that fails to load stays away; the next want tries again.

@@ -4,7 +4,7 @@ import { englishToolkitLocalization, type ToolkitLocalization } from './toolkitL
 const englishUS = 'en-US';
 
 /** Languages whose component texts and right-to-left layout the app takes from the device. */
-const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** The language subtag in canonical form: deprecated codes ("iw", "in", ...) become current ones. */
 export function canonicalLanguage(tag: string): string | undefined {

@@ -1,0 +1,16 @@
+/**
+ * The page element the app draws into. It may hold the start page drawn at build time, kept hidden
+ * until the app runs, so the first frame still comes after the ads start-up.
+ */
+export interface StartPage {
+  /** Where the app's views go. */
+  readonly container: Element;
+  /** Whether the container holds the drawn start page, to be taken over rather than drawn anew. */
+  readonly holdsSnapshot: boolean;
+  /** Shows the container as it stands: with a drawn start page, this is the app's first frame. */
+  reveal(): void;
+  /** Settles once the frame that shows what `reveal` showed has been drawn. */
+  revealed(): Promise<void>;
+  /** The app has taken the drawn page over: input held since the reveal goes to it now, in order. */
+  releaseInput(): void;
+}
