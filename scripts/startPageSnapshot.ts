@@ -12,25 +12,27 @@ const styleElement = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
 const imagePreload = /<link rel="preload" as="image"[^>]*\/>/g;
 
 /**
- * The addresses of the view code's scripts that the page's own script does not already bring:
- * what a page without the drawn start page fetches at once, from the HTML on.
+ * The addresses of the scripts of the modules named (by the end of their path) and of what they
+ * import, less what the page's own script and `known` already bring.
  */
-function viewCodeScripts(context: IndexHtmlTransformContext, base: string): string[] {
+function scriptsOf(context: IndexHtmlTransformContext, base: string, modules: readonly string[], known: readonly string[] = []): string[] {
   const { bundle, chunk: entry } = context;
   if (!bundle || !entry) return [];
   const chunks = new Map(
     Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
   );
-  const views = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/appView.tsx'));
-  if (!views) return [];
   const reached = (from: string, into: Set<string>): Set<string> => {
     if (into.has(from)) return into;
     into.add(from);
     chunks.get(from)?.imports.forEach((name) => reached(name, into));
     return into;
   };
-  const booted = reached(entry.fileName, new Set());
-  return [...reached(views.fileName, new Set())].filter((name) => !booted.has(name)).map((name) => base + name);
+  const brought = reached(entry.fileName, new Set(known.map((address) => address.slice(base.length))));
+  const wanted = new Set<string>();
+  for (const chunk of chunks.values()) {
+    if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) reached(chunk.fileName, wanted);
+  }
+  return [...wanted].filter((name) => !brought.has(name)).map((name) => base + name);
 }
 
 /**
@@ -60,13 +62,14 @@ export function startPageSnapshot(): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
-          const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot(
-            viewCodeScripts(context, config.base),
-          );
-          // The first frame comes after the ads start-up: the page stays hidden until the app runs.
-          // Important, since the route layers set their own visibility inline.
-          const hiddenRoot = `#root[${hiddenAttribute}]`;
-          const hidden = `<style>${hiddenRoot},${hiddenRoot} *{visibility:hidden!important}</style>`;
+          // What a page without the drawn start page fetches at once, from the HTML on.
+          const viewCode = scriptsOf(context, config.base, ['/src/app/appView.tsx']);
+          const noticeCode = scriptsOf(context, config.base, ['/src/shell/launchGate/NoticeDialog.tsx', '/src/shell/launchGate/NoticeBodyHtml.tsx'], viewCode);
+          const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot(viewCode, noticeCode);
+          // The first frame comes after the ads start-up: the page stays out of the way until the app
+          // runs. Not laid out either, so a page the check takes away costs no layout, and a page
+          // shown is laid out once, with its fonts in.
+          const hidden = `<style>#root[${hiddenAttribute}]{display:none!important}</style>`;
           const head = [hidden, ...(markup.match(imagePreload) ?? []), ...(markup.match(styleElement) ?? [])].join('');
           const body = markup.replace(imagePreload, '').replace(styleElement, '');
           return html

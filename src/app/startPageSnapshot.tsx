@@ -36,7 +36,7 @@ export interface StartPageSnapshot {
  * the build machine stands in for the device with the in-memory platform, English, at the start address, with no
  * system insets.
  */
-export function renderStartPageSnapshot(viewCode: readonly string[]): StartPageSnapshot {
+export function renderStartPageSnapshot(viewCode: readonly string[], noticeCode: readonly string[] = []): StartPageSnapshot {
   // A screen without a notch or a gesture bar: the check sends other screens to the app's own frame.
   const platform = { ...createFakePlatform(['en-US']), insets: fakeSystemInsets(0, 0) };
   setProcessPlatform(platform);
@@ -50,6 +50,7 @@ export function renderStartPageSnapshot(viewCode: readonly string[]): StartPageS
     storageKeyPrefix: preferenceKeyPrefix,
     insetsAttribute: systemInsetsAttribute,
     viewCode: [...viewCode],
+    noticeCode: [...noticeCode],
   };
   return {
     markup,

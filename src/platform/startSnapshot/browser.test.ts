@@ -8,6 +8,7 @@ const check = {
   storageKeyPrefix: 'plinket.',
   insetsAttribute: 'data-system-insets',
   viewCode: ['/static/views-1.js', '/static/renderer-2.js'],
+  noticeCode: ['/static/NoticeDialog-3.js'],
 };
 
 const preloaded = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
@@ -42,14 +43,14 @@ describe('dropUnfitStartSnapshot', () => {
   });
 
   it.each([
-    ['a right-to-left language', ['he-IL'], { licenseAgreementAccepted: true, launchNoticeShown: true }, ''],
-    ['a deprecated code of a right-to-left language', ['iw'], { licenseAgreementAccepted: true, launchNoticeShown: true }, ''],
-    ['a first start', ['en-US'], {}, ''],
-    ['a declined notice flag', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: false }, ''],
-    ['an address naming another page', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '#/about'],
-    ['a language tag that cannot be read', ['not a tag!'], { licenseAgreementAccepted: true, launchNoticeShown: true }, ''],
-    ['a screen with system insets', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', true],
-  ])('takes the drawn page and its styles away for %s', async (_name, languages, flags, hash, insets = false) => {
+    ['a right-to-left language', ['he-IL'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', false],
+    ['a deprecated code of a right-to-left language', ['iw'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', false],
+    ['a first start', ['en-US'], {}, '', true],
+    ['a declined notice flag', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: false }, '', true],
+    ['an address naming another page', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '#/about', false],
+    ['a language tag that cannot be read', ['not a tag!'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', false],
+    ['a screen with system insets', ['en-US'], { licenseAgreementAccepted: true, launchNoticeShown: true }, '', false, true],
+  ])('takes the drawn page and its styles away for %s', async (_name, languages, flags, hash, noticeDue, insets = false) => {
     if (insets) document.documentElement.setAttribute(check.insetsAttribute, '');
     await storeFlags(flags);
     window.location.hash = hash;
@@ -58,7 +59,7 @@ describe('dropUnfitStartSnapshot', () => {
     expect(holdsStartSnapshot(document.getElementById('root')!)).toBe(false);
     expect(document.querySelectorAll('style[data-emotion]')).toHaveLength(0);
     expect(document.querySelectorAll('style')).toHaveLength(1);
-    // Drawn from scratch: the view code is fetched at once.
-    expect(preloaded()).toEqual(check.viewCode);
+    // Drawn from scratch: the view code is fetched at once, and the notice dialog's when one is due.
+    expect(preloaded()).toEqual(noticeDue ? [...check.viewCode, ...check.noticeCode] : check.viewCode);
   });
 });

@@ -14,6 +14,8 @@ export interface StartSnapshotCheck {
   readonly insetsAttribute: string;
   /** The view code's scripts: a page drawn from scratch needs them at once. */
   readonly viewCode: readonly string[];
+  /** The notice dialog's scripts: wanted at once when a stored flag says a notice is due. */
+  readonly noticeCode: readonly string[];
 }
 
 /** The attribute `noteSystemInsets` leaves for the check. */
@@ -44,17 +46,19 @@ export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
   const root = document.getElementById('root');
   if (!root || !root.firstElementChild) return;
   let fits: boolean;
+  let noticeDue = true;
   try {
+    const storage = window.localStorage;
+    noticeDue = !check.requiredFlags.every((flag) => storage.getItem(check.storageKeyPrefix + flag) === 'true');
     const first = (navigator.languages ?? [navigator.language])[0];
     const canonical = first ? Intl.getCanonicalLocales(first.replace(/_/g, '-'))[0] : undefined;
     const language = canonical?.split('-')[0]?.toLowerCase() ?? 'en';
     const hash = decodeURIComponent(window.location.hash.replace(/^#/, ''));
-    const storage = window.localStorage;
     fits =
       !document.documentElement.hasAttribute(check.insetsAttribute) &&
       !check.rightToLeftLanguages.includes(language) &&
       (!hash.startsWith('/') || hash === '/') &&
-      check.requiredFlags.every((flag) => storage.getItem(check.storageKeyPrefix + flag) === 'true');
+      !noticeDue;
   } catch {
     // Anything unreadable here: the app's own first frame is always right.
     fits = false;
@@ -63,7 +67,7 @@ export function dropUnfitStartSnapshot(check: StartSnapshotCheck): void {
   root.replaceChildren();
   document.querySelectorAll('style[data-emotion]').forEach((node) => node.remove());
   // Fetched from here, rather than once the app's own script has run and asked for them.
-  for (const address of check.viewCode) {
+  for (const address of noticeDue ? [...check.viewCode, ...check.noticeCode] : check.viewCode) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = address;
