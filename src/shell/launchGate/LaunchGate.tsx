@@ -11,9 +11,8 @@ import {
   type NoticeContent,
 } from './LaunchGateModel';
 
-import { deferredView, drawnWhenLoaded } from '../deferred/deferredView';
 import { loadOnce } from '../loadOnce';
-import type { NoticeBodyLoader } from './NoticeDialog';
+import { NoticeDialog, type NoticeBodyLoader } from './NoticeDialog';
 
 const importNoticeBody = () => import('./NoticeBodyHtml').then((module) => module.NoticeBodyHtml);
 
@@ -22,11 +21,6 @@ const importNoticeBody = () => import('./NoticeBodyHtml').then((module) => modul
  * failed load is tried once more at once (a dropped connection), and a later notice tries anew.
  */
 export const loadNoticeBody: NoticeBodyLoader = loadOnce(() => importNoticeBody().catch(importNoticeBody));
-
-const importNoticeDialog = () => import('./NoticeDialog').then((module) => module.NoticeDialog);
-// The dialog's code, like its body's, loads only when a notice is due, tried once more on failure.
-const noticeDialogView = deferredView(() => importNoticeDialog().catch(importNoticeDialog));
-const NoticeDialog = drawnWhenLoaded(noticeDialogView);
 
 const LaunchGateContext = createContext<LaunchGateModel | undefined>(undefined);
 
@@ -155,11 +149,6 @@ export function LaunchGate(props: {
   const { model, navigator, platform, loadBody = loadNoticeBody } = props;
   useEffect(() => {
     const onLaunchGateState = (state: LaunchGateState) => {
-      if (state.typeName === 'LicenseAgreementPending' || state.typeName === 'LaunchNoticePending') {
-        // The dialog and its body load side by side, not one after the other.
-        void noticeDialogView.load().catch(() => {});
-        void loadBody().catch(() => {});
-      }
       if (state.typeName === 'LicenseAgreementPending') {
         showLicenseAgreementDialog(navigator, model, state.licenseAgreement, platform, loadBody);
       } else if (state.typeName === 'LaunchNoticePending') {
