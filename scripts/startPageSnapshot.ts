@@ -64,7 +64,7 @@ export function startPageSnapshot(): Plugin {
           const module = (await server.ssrLoadModule('/src/app/startPageSnapshot.tsx')) as typeof snapshotModule;
           // What a page without the drawn start page fetches at once, from the HTML on.
           const viewCode = scriptsOf(context, config.base, ['/src/app/appView.tsx']);
-          const noticeCode = scriptsOf(context, config.base, ['/src/shell/launchGate/NoticeDialog.tsx', '/src/shell/launchGate/NoticeBodyHtml.tsx'], viewCode);
+          const noticeCode = scriptsOf(context, config.base, ['/src/shell/launchGate/NoticeBodyHtml.tsx'], viewCode);
           const { markup, insetsScript, checkScript, holdScript, hiddenAttribute } = module.renderStartPageSnapshot(viewCode, noticeCode);
           // The first frame comes after the ads start-up: the page stays out of the way until the app
           // runs. Not laid out either, so a page the check takes away costs no layout, and a page

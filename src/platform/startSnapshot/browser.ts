@@ -14,7 +14,7 @@ export interface StartSnapshotCheck {
   readonly insetsAttribute: string;
   /** The view code's scripts: a page drawn from scratch needs them at once. */
   readonly viewCode: readonly string[];
-  /** The notice dialog's scripts: wanted at once when a stored flag says a notice is due. */
+  /** The notice body's scripts: wanted at once when a stored flag says a notice is due. */
   readonly noticeCode: readonly string[];
 }
 
