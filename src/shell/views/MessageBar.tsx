@@ -1,9 +1,19 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { common } from '@mui/material/colors';
+import { emphasize, useTheme } from '@mui/material/styles';
 import { useModelState } from '../state/useModelState';
 import { messageBarExitMs } from './MessageBarHost';
 import { useMessageBarHost } from './MessageBarOutlet';
+
+// The toolkit's own bar, a dark surface with light text, as it draws it over its default light
+// background (so without the dark mode's elevation tint). It is not derived from the scheme's
+// background, which may be transparent so that a page's picture shows through.
+const defaultBarColors = {
+  bgcolor: emphasize(common.white, 0.8),
+  backgroundImage: 'none',
+  color: common.white,
+} as const;
 
 /** Draws the app host's current bar along the bottom of the screen, full width. */
 export function MessageBar() {
@@ -25,11 +35,13 @@ export function MessageBar() {
         sx={{
           width: '100%',
           borderRadius: 0,
-          ...(error && {
-            bgcolor: theme.palette.error.main,
-            color: theme.palette.error.contrastText,
-            '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: theme.palette.error.contrastText },
-          }),
+          ...(error
+            ? {
+                bgcolor: theme.palette.error.main,
+                color: theme.palette.error.contrastText,
+                '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: theme.palette.error.contrastText },
+              }
+            : defaultBarColors),
         }}
       />
     </Snackbar>
