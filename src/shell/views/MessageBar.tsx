@@ -3,8 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { common } from '@mui/material/colors';
 import { emphasize, useTheme } from '@mui/material/styles';
 import { useModelState } from '../state/useModelState';
-import { messageBarExitMs } from './MessageBarHost';
-import { useMessageBarHost } from './MessageBarOutlet';
+import { messageBarExitMs, type MessageBarHost } from './MessageBarHost';
 
 // The toolkit's own bar, a dark surface with light text, as it draws it over its default light
 // background (so without the dark mode's elevation tint). It is not derived from the scheme's
@@ -15,9 +14,9 @@ const defaultBarColors = {
   color: common.white,
 } as const;
 
-/** Draws the app host's current bar along the bottom of the screen, full width. */
-export function MessageBar() {
-  const state = useModelState(useMessageBarHost(), (value) => value, (a, b) => a === b);
+/** Draws the host's current bar along the bottom of the screen, full width. */
+export function MessageBar(props: { host: MessageBarHost }) {
+  const state = useModelState(props.host, (value) => value, (a, b) => a === b);
   const theme = useTheme();
   const current = state.current;
   const error = current?.bar.tone === 'error';
