@@ -1,14 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { findPageModule, type PageModule, type PageModuleKind } from '../app/config/pageModules';
+import { findPageModule, type PageModule } from '../app/config/pageModules';
 import type { RouteTable } from '../platform/navigator/types';
 import { PageErrorBoundary } from './frame/PageErrorFrame';
 import { pageViews } from './pageViews';
 import { useAppConfig } from './scope/AppScope';
-
-type ModuleOf<K extends PageModuleKind> = Extract<PageModule, { typeName: K }>;
-
-/** The page view of each module kind, given the configuration of the kind. */
-export type PageViews = { readonly [K in PageModuleKind]: ComponentType<{ config: ModuleOf<K>['config'] }> };
 
 /**
  * Builds the route of `module`: the first module of the app with the same route supplies the

@@ -1,6 +1,12 @@
+import type { ComponentType } from 'react';
+import type { PageModule, PageModuleKind } from '../app/config/pageModules';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { lazyPageView } from './lazyPageView';
-import type { PageViews } from './pageRegistry';
+
+type ModuleOf<K extends PageModuleKind> = Extract<PageModule, { typeName: K }>;
+
+/** The page view of each module kind, given the configuration of the kind. */
+export type PageViews = { readonly [K in PageModuleKind]: ComponentType<{ config: ModuleOf<K>['config'] }> };
 
 // The start page loads with the app; the code of every other kind loads when a page of it is
 // first opened.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals, valueHash } from '../records/valueRecord';
 import type { AppBarAction } from '../../shell/appBar/AppBarAction';
 import { audioTrackInfo, audioTrackList } from './audioTracks';
+import { dashboardToolbar } from './dashboardToolbar';
 import {
   AboutPageConfigKind,
   AudioPlayerPageConfigKind,
@@ -22,7 +23,6 @@ import {
 } from './pageConfigs';
 import { pageIcon } from './pageIcon';
 import { LaunchNoticeConfigKind, LicenseAgreementConfigKind, noticePreferenceKey } from './serviceRecords';
-import { dashboardToolbar } from './tiles';
 
 const icon = pageIcon(0xf001, 'FontAwesome5_Solid');
 const common = {

@@ -3,7 +3,8 @@ import type { AppBarAction } from '../../shell/appBar/AppBarAction';
 import type { AudioTrackSource } from './audioTracks';
 import type { PageIcon } from './pageIcon';
 import type { ThemeData } from './theme';
-import type { DashboardTileRef, DashboardToolbar } from './tiles';
+import type { DashboardTileRef } from './dashboardTileRef';
+import type { DashboardToolbar } from './dashboardToolbar';
 
 /** What a page's search does; the values are the enumeration's text form. */
 export const SearchType = {

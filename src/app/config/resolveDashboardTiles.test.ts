@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../records/valueRecord';
 import { audioTrackList } from './audioTracks';
+import { dashboardTileRef, type DashboardTileRef } from './dashboardTileRef';
+import { dashboardToolbar } from './dashboardToolbar';
 import {
   SearchType,
   createDashboardPageConfig,
@@ -11,13 +13,7 @@ import { pageIcon } from './pageIcon';
 import { dashboardPageModule, webPageModule, type PageModule } from './pageModules';
 import { resolveDashboardTiles, resolvedTiles } from './resolveDashboardTiles';
 import { padding, textStyle } from './styles';
-import {
-  createLinkCardTile,
-  createPageTile,
-  dashboardTileRef,
-  dashboardToolbar,
-  type DashboardTileRef,
-} from './tiles';
+import { createLinkCardTile, createPageTile } from './tiles';
 
 const common = {
   icon: pageIcon(0xf0ac, 'FontAwesome5_Solid'),

@@ -1,7 +1,6 @@
 import type { Argb } from './argbToCss';
 import type { AudioPlayerPageConfig, WebPageConfig } from './pageConfigs';
-import type { PageIcon } from './pageIcon';
-import type { BoxConstraints, IconThemeData, Padding, RoundedShape, TextStyle } from './styles';
+import type { IconThemeData, Padding, RoundedShape, TextStyle } from './styles';
 
 /** Columns a tile spans and its height in cells (absent: as high as its content). */
 export interface GridSpan {
@@ -99,44 +98,4 @@ export function createLinkCardTile(
   fields: CardInit & Pick<LinkCardTile, 'url' | 'linkCellColumns' | 'linkCellRows'>,
 ): LinkCardTile {
   return Object.freeze({ typeName: 'LinkCardTile', ...cardFields(fields) });
-}
-
-/** One slot of the dashboard grid: the tile under `tileKey` in the module of `ownerRoute`. */
-export interface DashboardTileRef {
-  readonly typeName: 'DashboardTileRef';
-  readonly ownerRoute: string;
-  readonly tileKey: string;
-}
-
-export function dashboardTileRef(ownerRoute: string, tileKey: string): DashboardTileRef {
-  return Object.freeze({ typeName: 'DashboardTileRef', ownerRoute, tileKey });
-}
-
-/** A header button that opens an address in another application. */
-export interface ToolbarButton {
-  readonly icon: PageIcon;
-  readonly url: string;
-  readonly color: Argb;
-  readonly size: number;
-  readonly padding: Padding;
-}
-
-export interface DashboardToolbarButton extends ToolbarButton {
-  readonly typeName: 'DashboardToolbarButton';
-  readonly constraints: BoxConstraints;
-}
-
-export interface DashboardToolbar {
-  readonly typeName: 'DashboardToolbar';
-  readonly buttons: readonly DashboardToolbarButton[];
-}
-
-export function dashboardToolbarButton(
-  fields: Omit<DashboardToolbarButton, 'typeName'>,
-): DashboardToolbarButton {
-  return Object.freeze({ typeName: 'DashboardToolbarButton', ...fields });
-}
-
-export function dashboardToolbar(buttons: readonly DashboardToolbarButton[]): DashboardToolbar {
-  return Object.freeze({ typeName: 'DashboardToolbar', buttons: Object.freeze([...buttons]) });
 }

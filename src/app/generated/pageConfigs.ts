@@ -1,4 +1,6 @@
 import { AudioSourceType, audioTrack, audioTrackInfo, audioTrackList } from '../config/audioTracks';
+import { dashboardTileRef } from '../config/dashboardTileRef';
+import { dashboardToolbar, dashboardToolbarButton } from '../config/dashboardToolbar';
 import {
   SearchType,
   createAboutPageConfig,
@@ -9,7 +11,6 @@ import {
 } from '../config/pageConfigs';
 import { pageIcon } from '../config/pageIcon';
 import { paddingAll } from '../config/styles';
-import { dashboardTileRef, dashboardToolbar, dashboardToolbarButton } from '../config/tiles';
 import { buildSettings } from '../buildSettings';
 import content from './buildContent.json';
 import { appValues, publisherSite } from './buildValues';

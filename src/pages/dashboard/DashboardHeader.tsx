@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { DashboardToolbar as DashboardToolbarRecord } from '../../app/config/tiles';
+import type { DashboardToolbar as DashboardToolbarRecord } from '../../app/config/dashboardToolbar';
 import type { AppBarAction } from '../../shell/appBar/AppBarAction';
 import { toolbarHeight } from '../../shell/appBar/AppBarLeading';
 import { AppBarToolbar, SearchStripBackEntry, SearchStripOverToolbar } from '../../shell/appBar/PageAppBar';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { DashboardToolbar as DashboardToolbarRecord, DashboardToolbarButton as DashboardToolbarButtonRecord } from '../../app/config/tiles';
+import type { DashboardToolbar as DashboardToolbarRecord, DashboardToolbarButton as DashboardToolbarButtonRecord } from '../../app/config/dashboardToolbar';
 import { usePlatform } from '../../shell/scope/AppScope';
 import { openExternalUrl } from '../../shell/views/openExternalUrl';
 import { PageIconView } from '../../shell/views/PageIconView';

@@ -15,6 +15,7 @@ const messageBar = deferredView(() => import('./MessageBar').then((module) => mo
 
 /** Where the app's message bars show; the bar's code loads with the first bar. */
 export function MessageBarOutlet() {
-  const wanted = useModelState(useMessageBarHost(), (state) => state.current !== undefined);
-  return useDrawnOnceWanted(messageBar, wanted) ? <messageBar.View /> : null;
+  const host = useMessageBarHost();
+  const wanted = useModelState(host, (state) => state.current !== undefined);
+  return useDrawnOnceWanted(messageBar, wanted) ? <messageBar.View host={host} /> : null;
 }
