@@ -6,8 +6,8 @@ import { expect, openApp, test } from './fixtures';
 // app's process, and its requests then pass by the worker that holds the build's files.
 test.use({
   serviceWorkers: 'allow',
-  launchOptions: async ({ launchOptions }, use) =>
-    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-site-isolation-trials'] }),
+  launchOptions: async ({ launchOptions }, provide) =>
+    provide({ ...launchOptions, args: [...(launchOptions.args ?? []), '--disable-site-isolation-trials'] }),
 });
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
