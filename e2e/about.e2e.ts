@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, records, test } from './fixtures';
+import { consoleLines, expect, openApp, records, shownColours, test } from './fixtures';
 
 const privacyUrl = 'http://publisher.example/privacy-policy/';
 
@@ -17,7 +17,7 @@ async function openAbout(page: Page) {
 }
 
 /** Answers the publisher's site; `hold` keeps the policy back until released. */
-async function servePublisher(page: Page, options: { hold?: Promise<void>; fail?: boolean } = {}) {
+async function servePublisher(page: Page, options: { hold?: Promise<void>; fail?: boolean; plain?: boolean } = {}) {
   await page.route('http://publisher.example/**', async (route: Route) => {
     if (options.fail) return route.abort('internetdisconnected');
     const url = route.request().url();
@@ -27,9 +27,11 @@ async function servePublisher(page: Page, options: { hold?: Promise<void>; fail?
         status: 200,
         contentType: 'text/html; charset=utf-8',
         body: `<!doctype html><meta name="viewport" content="width=device-width">
-          <body style="font: 16px/1.5 sans-serif; margin: 16px; background: #fff; color: #222">
+          <body style="font: 16px/1.5 sans-serif; margin: 16px${options.plain ? '' : '; background: #fff; color: #222'}">
           <h1>Privacy Policy</h1><p>This app collects anonymous usage data only.</p>
-          <p><a href="/privacy-policy/details">Details</a> · <a href="mailto:privacy@publisher.example">Write to us</a></p></body>`,
+          <p><a href="/privacy-policy/details">Details</a> · <a href="mailto:privacy@publisher.example">Write to us</a></p>
+          <p><a href="/privacy-policy/details" target="_blank">A new window</a></p>
+          <p><button onclick="window.open('/privacy-policy/details')">Open a window</button></p></body>`,
       });
     }
     if (url === 'http://publisher.example/privacy-policy/details') {
@@ -122,6 +124,37 @@ test.describe('the about page', () => {
     await expect(page).toHaveURL(/#\/about$/);
     await page.evaluate(() => history.back());
     await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('a privacy policy without colours of its own shows dark text on white', async ({ page }) => {
+    await servePublisher(page, { plain: true });
+    await openAbout(page);
+    await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await page.screenshot({ path: artifact('privacy-page-without-colours.png') });
+    const shown = await shownColours(page, aboutPage(page).locator('iframe'));
+    expect(shown.mostCommon).toBe('255,255,255');
+    expect(shown.darkest).toBeLessThan(64);
+  });
+
+  test('the privacy policy opens no windows and hands no mailto: to another app', async ({ page, context }) => {
+    const lines = consoleLines(page);
+    let windows = 0;
+    context.on('page', (opened) => {
+      windows++;
+      void opened.close();
+    });
+    await servePublisher(page);
+    await openAbout(page);
+    await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await privacyFrame(page).getByRole('link', { name: 'Write to us' }).click();
+    await expect.poll(() => lines.some((line) => /Navigation to external protocol blocked/.test(line))).toBe(true);
+    await privacyFrame(page).getByRole('link', { name: 'A new window' }).click();
+    await privacyFrame(page).getByRole('button', { name: 'Open a window' }).click();
+    await expect.poll(() => lines.filter((line) => /Blocked opening .* in a new window/.test(line)).length).toBe(2);
+    expect(windows).toBe(0);
+    expect(lines.filter((line) => line.includes('external handler'))).toEqual([]);
+    await expect(privacyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   });
 
   test('a privacy policy that cannot be loaded shows its error page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { TestRecords } from '../src/platform/testHandle';
 import { adsSimulationGlobal, type AdsSimulationSettings } from '../src/platform/mobileAds/simulationSettings';
 
@@ -93,3 +93,35 @@ export const test = base.extend<AdsFixtures>({
     await run(page);
   },
 });
+
+/** What a screenshot of `target` shows: its most common colour and its darkest shade (0-255). */
+export async function shownColours(page: Page, target: Locator): Promise<{ mostCommon: string; darkest: number }> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const counts = new Map<string, number>();
+    let darkest = 255;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const colour = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      darkest = Math.min(darkest, Math.round(0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!));
+    }
+    const mostCommon = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    return { mostCommon, darkest };
+  }, png);
+}
+
+/** The browser's console lines from now on, of the page and its frames. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

@@ -121,3 +121,95 @@ test.describe('files kept on the device', () => {
     expect(failed).toEqual([]);
   });
 });
+
+test.describe('the first visit', () => {
+  test('is controlled by the worker once it is active, so a page never opened before shows offline', async ({ page, context }) => {
+    await openApp(page, { gatePassed: true });
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await tiles(page).filter({ hasText: content.pages.custom.title }).click();
+    await expect(webPage(page)).toBeVisible();
+    await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: content.pages.custom.title })).toBeVisible();
+  });
+});
+
+test.describe('offline before the worker controls the page', () => {
+  // Nothing answers but the network, as on a first visit before the worker has taken the page.
+  test.use({ serviceWorkers: 'block' });
+
+  const aboutPage = (page: Page) => page.getByRole('main', { name: 'About page' });
+  const privacyUrl = 'http://publisher.example/privacy-policy/';
+
+  /** The road to a page that loads in a web view, walked once online so its code is in. */
+  const roads = [
+    {
+      name: 'a local page',
+      errorPage: '/assets/sys_plinket_error_page.html',
+      errorHeading: 'This page could not be loaded',
+      frame: (page: Page) => webPage(page).locator('iframe').contentFrame(),
+      async warmUp(page: Page) {
+        await tiles(page).filter({ hasText: content.pages.archiveA.title }).click();
+        await expect(webPage(page).locator('iframe').contentFrame().getByRole('heading', { name: content.pages.archiveA.title, level: 1 })).toBeVisible();
+        await page.goBack();
+        await expect(dashboard(page)).toBeVisible();
+      },
+      async open(page: Page) {
+        await tiles(page).filter({ hasText: content.pages.custom.title }).click();
+        await expect(webPage(page)).toBeVisible();
+      },
+      left: dashboard,
+    },
+    {
+      name: 'the privacy policy',
+      errorPage: '/assets/error_page.html',
+      errorHeading: 'The privacy policy could not be loaded',
+      frame: (page: Page) => aboutPage(page).locator('iframe').contentFrame(),
+      async warmUp(page: Page) {
+        await page.route(privacyUrl, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Privacy Policy</h1>' }),
+        );
+        await page.getByRole('button', { name: 'About' }).click();
+        await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+        await expect(aboutPage(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        await page.goBack();
+        await expect(aboutPage(page).getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+        await page.unroute(privacyUrl);
+      },
+      async open(page: Page) {
+        await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+      },
+      left: (page: Page) => aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }),
+    },
+  ] as const;
+
+  for (const road of roads) {
+    for (const back of ['system back', 'the app bar’s Back'] as const) {
+      test(`${road.name} that cannot be fetched shows its error page once, and ${back} leaves it`, async ({ page, context }) => {
+        await openApp(page, { gatePassed: true });
+        await expect(dashboard(page)).toBeVisible();
+        await road.warmUp(page);
+
+        await context.setOffline(true);
+        let errorPageRequests = 0;
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === road.errorPage) errorPageRequests++;
+        });
+        await road.open(page);
+        await expect(road.frame(page).getByRole('heading', { name: road.errorHeading })).toBeVisible();
+        await expect(road.frame(page).getByText('Check your internet connection', { exact: false })).toBeVisible();
+        expect(errorPageRequests).toBeLessThanOrEqual(1);
+
+        if (back === 'system back') await page.goBack();
+        else await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+        await expect(road.left(page)).toBeVisible();
+        await expect(page.locator('iframe')).toHaveCount(0);
+        expect(errorPageRequests).toBeLessThanOrEqual(1);
+      });
+    }
+  }
+});

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, records, test } from './fixtures';
+import { consoleLines, expect, openApp, records, shownColours, test } from './fixtures';
 
 const dashboardRoute = '/dashboard_1619443289_c5e48c0893';
 const readingGuideRoute = '/htmlarchive_1619443633_b84e02c6f1';
@@ -46,6 +46,14 @@ const sitePages: Readonly<Record<string, string>> = {
     <p><a href="second.html">Second page</a></p></body>`,
   'http://library.example/mobileqsys/second.html': `<!doctype html><body><h1>Second page</h1></body>`,
 };
+
+/** The site as a page without colours of its own, with links that leave it. */
+const plainSitePage = `<!doctype html><meta name="viewport" content="width=device-width">
+  <body style="font: 16px sans-serif; margin: 16px">
+  <h1>Plain Library</h1><p>No colours of its own.</p>
+  <p><a href="mailto:library@publisher.example">Write to the library</a></p>
+  <p><a href="second.html" target="_blank">Second page, in a new window</a></p>
+  <p><button onclick="window.open('second.html')">Open a window</button></p></body>`;
 
 /** Answers the site's addresses; `hold` keeps the first page's answer back until it is released. */
 async function serveSite(page: Page, options: { hold?: Promise<void>; fail?: boolean } = {}) {
@@ -265,6 +273,34 @@ test.describe('the remote web page', () => {
     await expect.poll(() => requests).toBeGreaterThan(before);
     await expect(frame(page).getByRole('heading', { name: 'Online Library' })).toBeVisible();
     await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
+  test('a site without colours of its own shows dark text on white', async ({ page }) => {
+    await page.route(siteUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: plainSitePage }));
+    await openTile(page, 'Online Library');
+    await expect(frame(page).getByRole('heading', { name: 'Plain Library' })).toBeVisible();
+    await page.screenshot({ path: artifact('web-remote-page-without-colours.png') });
+    const shown = await shownColours(page, webPage(page).locator('iframe'));
+    expect(shown.mostCommon).toBe('255,255,255');
+    expect(shown.darkest).toBeLessThan(64);
+  });
+
+  test('the site opens no further windows, while its mailto: still reaches another app', async ({ page, context }) => {
+    const lines = consoleLines(page);
+    let windows = 0;
+    context.on('page', (opened) => {
+      windows++;
+      void opened.close();
+    });
+    await page.route(siteUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: plainSitePage }));
+    await openTile(page, 'Online Library');
+    await frame(page).getByRole('link', { name: 'Write to the library' }).click();
+    await expect.poll(() => lines.some((line) => line.includes("external handler for 'mailto:library@publisher.example'"))).toBe(true);
+    await frame(page).getByRole('link', { name: 'Second page, in a new window' }).click();
+    await frame(page).getByRole('button', { name: 'Open a window' }).click();
+    await expect.poll(() => lines.filter((line) => /Blocked opening .* in a new window/.test(line)).length).toBe(2);
+    expect(windows).toBe(0);
+    await expect(frame(page).getByRole('heading', { name: 'Plain Library' })).toBeVisible();
   });
 
   test('a failed load shows the error page, and back closes the page', async ({ page }) => {

@@ -5,7 +5,17 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEn
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 
-declare const self: { readonly __WB_MANIFEST: (string | PrecacheEntry)[]; readonly location: { readonly origin: string } };
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+declare const self: {
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly location: { readonly origin: string };
+  readonly registration: { readonly active: unknown };
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+};
 
 // A media element seeks with range requests; the whole stored file is cut to the asked range.
 // Registered before the precache route, which would answer every range with the whole file.
@@ -21,3 +31,14 @@ registerRoute(
 // page of the old build is open any more.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The first worker on a device also takes the page that installed it: that page is of its own
+// build, and without it a first session that goes offline could not reach the stored files. A
+// later build's worker takes no page over, so one page never mixes two builds.
+let firstOnDevice = false;
+self.addEventListener('install', () => {
+  firstOnDevice = self.registration.active === null;
+});
+self.addEventListener('activate', (event) => {
+  if (firstOnDevice) event.waitUntil(self.clients.claim());
+});

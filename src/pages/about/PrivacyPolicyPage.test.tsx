@@ -63,6 +63,14 @@ describe('the privacy-policy page', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
+  it('a failed load of its error page loads nothing more, and the page carries that page in its code', () => {
+    const { view } = openPrivacyPolicy();
+    act(() => view.loadError({ url: 'http://publisher.example/privacy-policy/' }));
+    act(() => view.loadError({ url: 'asset:///assets/error_page.html' }));
+    expect(view.controller.calls).toEqual(['loadAssetFile assets/error_page.html']);
+    expect(view.props.bundledPages?.['assets/error_page.html']).toContain('The privacy policy could not be loaded');
+  });
+
   it('back closes the page at once, whatever the view’s history', async () => {
     const { view, navigator } = openPrivacyPolicy();
     view.controller.visit('http://publisher.example/privacy-policy/details');

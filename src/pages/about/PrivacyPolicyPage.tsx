@@ -9,9 +9,12 @@ import { useBackGuard } from '../webPage/useBackGuard';
 import { useLoadedWebView } from '../webPage/useLoadedWebView';
 import { privacyPolicyViewSettings } from '../webPage/webViewSettings';
 import { PrivacyPolicyModel } from './PrivacyPolicyModel';
+import privacyErrorHtml from '../../../assets/error_page.html?raw';
 
 /** Shown in the view when the privacy policy cannot be loaded. */
 export const privacyErrorAsset = 'assets/error_page.html';
+// It travels with the page's code too, so it shows where its file cannot be fetched.
+const privacyBundledPages: Readonly<Record<string, string>> = Object.freeze({ [privacyErrorAsset]: privacyErrorHtml });
 
 /** The view with the loading indicator over it while the policy loads. No filter: every link loads in place. */
 function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyModel }) {
@@ -31,7 +34,8 @@ function PrivacyPolicyWebView(props: { address: string; model: PrivacyPolicyMode
             onCreated={(controller) => model.setController(controller)}
             onProgress={(progress) => model.handlePrivacyProgress(progress)}
             onLoadStop={() => model.finishPrivacyLoading()}
-            onLoadError={() => model.showErrorPage(privacyErrorAsset)}
+            bundledPages={privacyBundledPages}
+            onLoadError={(error) => model.showErrorPage(privacyErrorAsset, error)}
             // Back closes the page, also where the browser would step back inside the site first.
             onBackPastView={() => void navigator.maybePop()}
           />

@@ -62,6 +62,18 @@ describe('the web page', () => {
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
   });
 
+  it.each([
+    ['a local page', buildArchivePageConfigA()],
+    ['the remote page', buildSitePageConfig()],
+  ])('on %s a failed load of the error page itself loads nothing more, and the page carries that page in its code', (_case, config) => {
+    const { view } = renderWebPage(config);
+    act(() => void view.create());
+    act(() => view.loadError({ url: config.startPath }));
+    act(() => view.loadError({ url: 'asset:///assets/sys_plinket_error_page.html' }));
+    expect(view.controller.calls).toEqual(['loadAssetFile assets/sys_plinket_error_page.html']);
+    expect(view.props.bundledPages?.['assets/sys_plinket_error_page.html']).toContain('This page could not be loaded');
+  });
+
   it('back steps through the view before it closes the page, and closes it before the view exists', async () => {
     const app = renderInApp(() => <p>The page below</p>);
     const open = () => act(() => void app.navigator.push(() => <WebPage config={buildArchivePageConfigA()} />));

@@ -10,7 +10,7 @@ import { refreshAction } from './RefreshAction';
 import { routeWebNavigation, type WebNavigationContext } from './routeWebNavigation';
 import { useBackGuard } from './useBackGuard';
 import { useLoadedWebView } from './useLoadedWebView';
-import { webPageErrorAsset } from './webPageAssets';
+import { webPageBundledPages, webPageErrorAsset } from './webPageAssets';
 import { WebPageModel } from './WebPageModel';
 import { webPageViewSettings } from './webViewSettings';
 
@@ -83,7 +83,8 @@ function WebPageView(props: { config: WebPageConfig }) {
       onCreated={(controller) => model.setController(controller)}
       onProgress={(progress) => model.handleWebPageProgress(progress)}
       onLoadStop={() => model.finishWebPageLoading()}
-      onLoadError={() => model.showErrorPage(webPageErrorAsset)}
+      bundledPages={webPageBundledPages}
+      onLoadError={(error) => model.showErrorPage(webPageErrorAsset, error)}
       onNavigation={(address) => routeWebNavigation(address, context)}
     />
   );

@@ -1,5 +1,11 @@
 import { StateModel } from '../../shell/state/StateModel';
-import type { PullToRefreshController, WebViewController, WebViewPort } from '../../platform/webView/types';
+import {
+  assetAddress,
+  type PullToRefreshController,
+  type WebViewController,
+  type WebViewLoadError,
+  type WebViewPort,
+} from '../../platform/webView/types';
 
 /** The three load states of a page around a web view. */
 export interface WebViewLoadStates<S> {
@@ -37,9 +43,12 @@ export class WebViewLoadModel<S> extends StateModel<S> {
     void this.viewController?.reload();
   }
 
-  /** A failed load shows the page's own error page in the view, and the load is over. */
-  showErrorPage(assetPath: string): void {
-    void this.viewController?.loadAssetFile(assetPath);
+  /**
+   * A failed load shows the page's own error page in the view, and the load is over. A failed
+   * load of the error page itself is not followed by another: that would load it for ever.
+   */
+  showErrorPage(assetPath: string, error: WebViewLoadError): void {
+    if (error.url !== assetAddress(assetPath)) void this.viewController?.loadAssetFile(assetPath);
     this.finishLoading();
   }
 

@@ -1,5 +1,9 @@
+import webPageErrorHtml from '../../../assets/sys_plinket_error_page.html?raw';
+
 /** The built-in page shown in a web page's view when a load fails. */
 export const webPageErrorAsset = 'assets/sys_plinket_error_page.html';
+/** The error page travels with the page's code too, so it shows where its file cannot be fetched. */
+export const webPageBundledPages: Readonly<Record<string, string>> = Object.freeze({ [webPageErrorAsset]: webPageErrorHtml });
 /** While the error page shows, the view's address holds this name. */
 export const webPageErrorPageName = 'sys_plinket_error_page';
 export const contentRoot = 'downloaded_assets';

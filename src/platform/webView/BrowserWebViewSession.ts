@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../assetBundle/types';
 import { assetFolderOf, isAssetAddress, isWebAddress, presentedAddress, splitAssetAddress } from './addresses';
 import { readBridgeMessage, withBridge } from './bridge';
+import { withLocalPictures } from './localPictures';
 import { assetAddress, type WebViewController, type WebViewProps } from './types';
 
 /** One entry of a view's own history. */
@@ -232,10 +233,12 @@ export class BrowserWebViewSession {
     this.props.onProgress(0);
     switch (entry.kind) {
       case 'asset':
-        void this.assets.loadString(entry.assetPath).then(
-          (html) => {
+        void this.readPage(entry.assetPath).then(
+          async (html) => {
             const base = new URL(this.assets.url(assetFolderOf(entry.assetPath)), document.baseURI).href;
-            this.publishFor(key, { key, entry, failed: false, srcdoc: withBridge(html, base, entry.fragment) });
+            // Pictures that cannot be handed over are left to the page to fetch.
+            const shown = await withLocalPictures(this.assets, html, base, this.assetRootUrl).catch(() => html);
+            this.publishFor(key, { key, entry, failed: false, srcdoc: withBridge(shown, base, entry.fragment) });
           },
           (error: unknown) => this.fail(key, entry, 'ERR_FILE_NOT_FOUND', error),
         );
@@ -250,6 +253,16 @@ export class BrowserWebViewSession {
       case 'unsupported':
         queueMicrotask(() => this.fail(key, entry, 'ERR_UNKNOWN_URL_SCHEME', new Error('Unsupported address')));
         return;
+    }
+  }
+
+  private async readPage(assetPath: string): Promise<string> {
+    try {
+      return await this.assets.loadString(assetPath);
+    } catch (error) {
+      const bundled = this.props.bundledPages?.[assetPath];
+      if (bundled === undefined) throw error;
+      return bundled;
     }
   }
 

@@ -3,22 +3,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { AssetBundle } from '../assetBundle/types';
 import { BrowserWebViewSession, type ShownEntry } from './BrowserWebViewSession';
+import { localSandbox, remoteSandbox } from './frameSandbox';
 import { PullToRefreshState } from './pullToRefresh';
 import type { PullToRefreshController, WebViewPort, WebViewProps, WebViewSettings } from './types';
 
-// A local page's script must not run with the app's origin: it could read the app's storage and
-// reach its code. Without popups, a script cannot open windows either.
-const localSandbox = 'allow-scripts allow-forms';
-// A remote site keeps its own origin, but may not replace the app by navigating the whole window.
-const remoteSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
+// An opaque view paints white under a page that sets no background, as a browser does; without
+// it the app's own dark page would show through the frame.
 function frameStyle(settings: WebViewSettings) {
   return {
     border: 0,
     display: 'block',
     width: '100%',
     height: '100%',
-    background: settings.transparentBackground ? 'transparent' : undefined,
+    background: settings.transparentBackground ? 'transparent' : '#ffffff',
     overflow: settings.verticalScrollBarEnabled || settings.horizontalScrollBarEnabled ? 'auto' : 'hidden',
   } as const;
 }
@@ -30,8 +27,9 @@ function useRefreshing(controller: PullToRefreshController): boolean {
   );
 }
 
-function Frame(props: { shown: ShownEntry; session: BrowserWebViewSession; settings: WebViewSettings }) {
-  const { shown, session, settings } = props;
+function Frame(props: { shown: ShownEntry; session: BrowserWebViewSession; view: WebViewProps }) {
+  const { shown, session, view } = props;
+  const { settings } = view;
   const common = {
     ref: (frame: HTMLIFrameElement | null) => session.setFrame(frame),
     onLoad: () => session.frameLoaded(shown.key),
@@ -40,7 +38,7 @@ function Frame(props: { shown: ShownEntry; session: BrowserWebViewSession; setti
     title: 'Web page',
   };
   if (shown.srcdoc !== undefined) return <iframe key={shown.key} {...common} sandbox={localSandbox} srcDoc={shown.srcdoc} />;
-  if (shown.src !== undefined) return <iframe key={shown.key} {...common} sandbox={remoteSandbox} src={shown.src} />;
+  if (shown.src !== undefined) return <iframe key={shown.key} {...common} sandbox={remoteSandbox(view)} src={shown.src} />;
   return null;
 }
 
@@ -65,7 +63,7 @@ function BrowserWebView(props: WebViewProps & { assets: AssetBundle }) {
   const refreshing = useRefreshing(viewProps.pullToRefresh);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {session && shown && !shown.failed ? <Frame shown={shown} session={session} settings={viewProps.settings} /> : null}
+      {session && shown && !shown.failed ? <Frame shown={shown} session={session} view={viewProps} /> : null}
       {refreshing ? (
         <Box
           sx={{

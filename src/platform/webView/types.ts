@@ -93,6 +93,11 @@ export interface WebViewProps {
   /** Asked before every navigation the view is about to make; none: every navigation goes ahead. */
   onNavigation?(address: string): Promise<NavigationDecision>;
   /**
+   * Pages of the app's assets that the view's page carries in its code, by asset path: shown from
+   * there when the file cannot be read (offline before it was ever stored), so they always show.
+   */
+  bundledPages?: Readonly<Record<string, string>>;
+  /**
    * A system back that would step back inside the view's page goes to the page instead: the view
    * returns to its page's own history entry, then calls this. None: back steps inside the view.
    */
