@@ -274,16 +274,16 @@ export function releaseStartInput(pageOnItsWay: () => boolean = () => false): Pr
     });
   const replay = async () => {
     let dropping = false;
-    let first = true;
+    let earlier = false;
     try {
       while (pending.length > 0) {
         if (beginsGesture(pending[0]!)) {
-          if (!first) await nextTask();
-          first = false;
+          if (earlier) await nextTask();
           dropping = pageOnItsWay();
         }
         // Downs are never pushed out of the held list, so the one looked at is still first.
         const input = pending.shift()!;
+        earlier = true;
         track(input);
         if (dropping) continue;
         replaying = true;
