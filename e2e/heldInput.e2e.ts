@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { holdStartInput, releaseStartInput } from '../src/platform/startSnapshot/heldInput';
-import { expect, test } from './fixtures';
+import { expect, openApp, records, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -52,6 +52,9 @@ async function attachHandlers(page: Page) {
 
 const seen = (page: Page) => page.evaluate(() => window.__seen);
 
+/** The app's release, with no page on its way; answers once everything held has been replayed. */
+const releaseHeldInput = (page: Page) => page.evaluate(releaseStartInput as () => Promise<void>);
+
 test('a tap and a click on the drawn start page reach the app once it has taken over, once each, where they were', async ({
   page,
 }) => {
@@ -62,7 +65,7 @@ test('a tap and a click on the drawn start page reach the app once it has taken 
   // Only the tap beside the drawn page got through while the page waited for the app.
   expect(await seen(page)).toEqual(['early outside']);
   await attachHandlers(page);
-  await page.evaluate(releaseStartInput);
+  await releaseHeldInput(page);
   expect(await seen(page)).toEqual([
     'early outside',
     'click 140,160',
@@ -71,7 +74,7 @@ test('a tap and a click on the drawn start page reach the app once it has taken 
     'early tile',
   ]);
   // From now on a tap goes straight through, and nothing held comes again.
-  await page.evaluate(releaseStartInput);
+  await releaseHeldInput(page);
   await page.touchscreen.tap(60, 110);
   expect((await seen(page)).slice(5)).toEqual(['click 60,110', 'early tile']);
 });
@@ -88,7 +91,7 @@ test('a finger’s drag from the edge reaches the app with every move in its ord
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
   await attachHandlers(page);
-  await page.evaluate(releaseStartInput);
+  await releaseHeldInput(page);
   const touches = await seen(page);
   const finger = touches[0]?.match(/^touchstart (\d+)@/)?.[1];
   expect(touches).toEqual([
@@ -103,8 +106,97 @@ test('a tap the app takes over halfway through still makes one click', async ({ 
   const client = await page.context().newCDPSession(page);
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 140, y: 160 }] });
   await attachHandlers(page);
-  await page.evaluate(releaseStartInput);
+  await releaseHeldInput(page);
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
   await expect.poll(() => seen(page)).toEqual(['click 140,160', 'early tile']);
+});
+
+test.describe('taps on the drawn start page of the app', () => {
+  const tiles = (page: Page) => page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem');
+  const tile = (page: Page, text: string) => tiles(page).filter({ hasText: text });
+  const webPage = (page: Page) => page.getByRole('main', { name: 'Web view page' });
+  const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+  /** The pages of the navigator's stack, the dashboard included. */
+  const pageLayers = (page: Page) => page.locator('[data-route-layer]');
+  const navigations = async (page: Page) =>
+    (await records(page)).usageEvents.filter(([name]) => name === 'v3-navigation');
+
+  /** Holds back the view code, so nothing takes the drawn start page over until released. */
+  async function holdViewCode(page: Page): Promise<() => void> {
+    const html = await (await page.request.get('/index.html')).text();
+    const boot = new Set(
+      [...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.js)"/g)].map(([, path]) => path!),
+    );
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+      if (boot.has(new URL(route.request().url()).pathname)) return route.continue();
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Error while drawing the app')) await released;
+      await route.fulfill({ response, body });
+    });
+    return release;
+  }
+
+  /**
+   * Opens the app on a phone four times slower than this machine, taps the given tiles in order
+   * on the drawn start page while its view code is held back, then lets the app take the page over.
+   */
+  async function tapBeforeTakeOver(page: Page, tapped: readonly string[]) {
+    const release = await holdViewCode(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openApp(page, { gatePassed: true, htmlOnly: true });
+    await expect(tiles(page).first()).toBeVisible();
+    for (const text of tapped) {
+      const box = (await tile(page, text).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    // Nothing answered them yet: the drawn dashboard is the only page.
+    await expect(page.locator('html')).not.toHaveAttribute('dir', /./);
+    expect(await pageLayers(page).count()).toBe(1);
+    release();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  }
+
+  const tapped = ['Chapter Index', 'Reading Guide', 'Chapter Index', 'Tajweed Notes', 'Reading Guide'];
+
+  test('several held taps on tiles open one page, the first one tapped', async ({ page }) => {
+    await tapBeforeTakeOver(page, tapped);
+    // Its banner comes after every push the held taps could have made.
+    await expect(webPage(page).locator('[data-banner-ad="loaded"]')).toBeAttached();
+    expect(await pageLayers(page).count()).toBe(2);
+    expect(await navigations(page)).toEqual([['v3-navigation', { to: 'WebPageConfig' }]]);
+    await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(await pageLayers(page).count()).toBe(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test.describe('with an interstitial loaded', () => {
+    test.use({ adsSimulation: { loadDelayMs: 0 } });
+
+    test('several held taps show the ad once, and closing it leaves the first page tapped open', async ({
+      page,
+    }) => {
+      await tapBeforeTakeOver(page, tapped);
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(interstitial(page)).toHaveCount(0);
+      await expect(webPage(page).locator('[data-banner-ad="loaded"]')).toBeAttached();
+      expect(await pageLayers(page).count()).toBe(2);
+      expect(await navigations(page)).toEqual([['v3-navigation', { to: 'WebPageConfig' }]]);
+      await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();
+      expect(
+        (await records(page)).usageEvents.filter(([name]) => name === 'v3-imp-interstitial-ad'),
+      ).toHaveLength(1);
+      await page.goBack();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      expect(await pageLayers(page).count()).toBe(1);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  });
 });

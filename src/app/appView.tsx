@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LanguageScope } from '../pages/languagePicker/languageSources';
 import type { StartPage } from '../platform/startSnapshot/types';
 import { AppRoot } from '../shell/AppRoot';
+import { navigationService } from '../shell/navigation/navigationService';
 import { AppErrorView } from '../shell/views/AppErrorView';
 import { ErrorBoundary } from '../shell/views/ErrorBoundary';
 import type { AppScopeValues } from './startup';
@@ -35,9 +36,13 @@ function TakenOver(props: { onTakenOver: () => void; children: ReactNode }) {
   return props.children;
 }
 
-/** Takes over the drawn start page as it stands, then lets the input held meanwhile through. */
+/**
+ * Takes over the drawn start page as it stands, then lets the input held meanwhile through. Held
+ * taps open at most one page: once one has sent a page on its way, the rest were made on a page
+ * that is being left.
+ */
 export function takeOverStartPage(page: StartPage, app: ReactNode): void {
-  const release = () => page.releaseInput();
+  const release = () => void page.releaseInput(() => navigationService().navigationOnItsWay);
   // In one go: input is held until the take-over anyway, and in slices (a transition) the same
   // work keeps the main thread busy several times as long.
   hydrateRoot(page.container, <TakenOver onTakenOver={release}>{app}</TakenOver>);

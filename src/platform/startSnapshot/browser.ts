@@ -82,7 +82,7 @@ export function holdsStartSnapshot(container: Element): boolean {
 }
 
 /** The page's #root, with what the inline scripts before the app's code left in it. */
-export function browserStartPage(releaseHeldInput: () => void): StartPage {
+export function browserStartPage(releaseHeldInput: StartPage['releaseInput']): StartPage {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   return {

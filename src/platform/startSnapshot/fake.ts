@@ -4,6 +4,8 @@ import type { StartPage } from './types';
 export class FakeStartPage implements StartPage {
   readonly container: Element = document.createElement('div');
   readonly calls: ('reveal' | 'revealed' | 'releaseInput')[] = [];
+  /** What the app handed over at the release, to tell whether a page is on its way. */
+  pageOnItsWay: (() => boolean) | undefined;
   private drawn: (() => void) | undefined;
   private readonly frame = new Promise<void>((resolve) => (this.drawn = resolve));
 
@@ -23,7 +25,9 @@ export class FakeStartPage implements StartPage {
     this.drawn?.();
   }
 
-  releaseInput(): void {
+  releaseInput(pageOnItsWay: () => boolean): Promise<void> {
     this.calls.push('releaseInput');
+    this.pageOnItsWay = pageOnItsWay;
+    return Promise.resolve();
   }
 }

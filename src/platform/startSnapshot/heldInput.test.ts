@@ -184,8 +184,8 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  releaseStartInput();
+afterEach(async () => {
+  await releaseStartInput();
   watcher?.stop();
   watcher = undefined;
   delete (document as { elementFromPoint?: unknown }).elementFromPoint;
@@ -345,7 +345,7 @@ describe('releasing held input', () => {
     });
   });
 
-  it('sends a touch pointer to the element it went down on, and a mouse to what is under it', () => {
+  it('sends a touch pointer to the element it went down on, and a mouse to what is under it', async () => {
     holdStartInput();
     pointer(edge, 'pointerdown', 5, 300);
     pointer(edge, 'pointermove', 90, 300);
@@ -354,7 +354,7 @@ describe('releasing held input', () => {
     pointer(edge, 'pointermove', 90, 300, 'mouse', 1);
     pointer(tile, 'pointerup', 95, 300, 'mouse', 1);
     watcher = watch('pointerdown', 'pointermove', 'pointerup');
-    releaseStartInput();
+    await releaseStartInput();
     expect(watcher.seen.map((entry) => [entry.type, entry.target])).toEqual([
       ['pointerdown', edge],
       ['pointermove', edge],
@@ -421,6 +421,60 @@ describe('releasing held input', () => {
   });
 });
 
+describe('replaying held gestures one at a time', () => {
+  const clicks = () => watcher!.seen.filter((entry) => entry.type === 'click').map((entry) => entry.target);
+
+  it('lands each tap on the page as the taps before it left it', async () => {
+    holdStartInput();
+    tap(tile, 30, 40);
+    tap(tile, 30, 40);
+    // The tile's answer arrives after the tap, as a page pushed by a navigation does.
+    const page = document.createElement('div');
+    root.append(page);
+    tile.addEventListener(
+      'click',
+      () =>
+        void Promise.resolve().then(() =>
+          layOut({ element: page, left: 0, top: 0, right: 400, bottom: 900 }),
+        ),
+    );
+    watcher = watch(...allTypes);
+    await releaseStartInput();
+    expect(clicks()).toEqual([tile, page]);
+  });
+
+  it('drops a whole gesture that begins while a page is on its way, and replays those after it', async () => {
+    holdStartInput();
+    tap(tile, 30, 40);
+    tap(tile, 31, 41);
+    tap(tile, 32, 42);
+    const answers = [false, true, false];
+    watcher = watch(...allTypes);
+    await releaseStartInput(() => answers.shift()!);
+    expect(answers).toEqual([]);
+    const tapEvents = ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'click'];
+    expect(watcher.types()).toEqual([...tapEvents, ...tapEvents]);
+    expect(watcher.seen.filter((entry) => entry.type === 'click').map((entry) => entry.x)).toEqual([30, 32]);
+  });
+
+  it('holds what comes while it waits between gestures and replays it in its turn, then lets input through', async () => {
+    holdStartInput();
+    tap(tile, 30, 40);
+    tap(tile, 31, 41);
+    watcher = watch('click');
+    const replayed = releaseStartInput();
+    expect(watcher.seen.map((entry) => entry.x)).toEqual([30]);
+    const meanwhile = mouse(tile, 'click', 50, 60);
+    expect(meanwhile.defaultPrevented).toBe(true);
+    expect(watcher.seen.map((entry) => entry.x)).toEqual([30]);
+    await replayed;
+    expect(watcher.seen.map((entry) => entry.x)).toEqual([30, 31, 50]);
+    const live = mouse(tile, 'click', 70, 80);
+    expect(live.defaultPrevented).toBe(false);
+    expect(watcher.seen.map((entry) => entry.x)).toEqual([30, 31, 50, 70]);
+  });
+});
+
 describe('the app’s own handlers after release', () => {
   let app: Root | undefined;
   afterEach(() => {
@@ -434,17 +488,17 @@ describe('the app’s own handlers after release', () => {
     act(() => app!.render(element));
   }
 
-  it('a tap held on a button runs its click handler once', () => {
+  it('a tap held on a button runs its click handler once', async () => {
     holdStartInput();
     tap(tile, 30, 40);
     const onClick = vi.fn();
     drawApp(createElement(ButtonBase, { id: 'app-tile', onClick }, 'Tile'));
     layOut({ element: document.getElementById('app-tile')!, left: 0, top: 0, right: 400, bottom: 900 });
-    act(() => releaseStartInput());
+    await act(() => releaseStartInput());
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('an edge drag held from the leading edge opens the drawer', () => {
+  it('an edge drag held from the leading edge opens the drawer', async () => {
     holdStartInput();
     touch(edge, 'touchstart', [finger(1, edge, 4, 450)], [finger(1, edge, 4, 450)]);
     for (const x of [12, 24, 40])
@@ -455,7 +509,7 @@ describe('the app’s own handlers after release', () => {
     drawApp(createElement(DrawerEdgeDragArea, { onTouch, onOpen }));
     const strip = root.querySelector('[data-drawer-edge]')!;
     layOut({ element: strip, left: 0, top: 0, right: 20, bottom: 900 });
-    act(() => releaseStartInput());
+    await act(() => releaseStartInput());
     expect(onTouch).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledTimes(1);
   });

@@ -168,13 +168,29 @@ export function holdStartInput(maxHeldEvents = 256): void {
 /**
  * Once the app's handlers are attached: stops holding and sends the held input on, in its order,
  * to what now lies under each point, so a held tap arrives as a tap and a held drag as a drag.
- * Does nothing when nothing is held. Refers to nothing outside itself, like `holdStartInput`.
+ * One gesture at a time, each in a task of its own, so each lands on the page as the one before
+ * left it; a gesture that begins while `pageOnItsWay` answers true was made on a page that is
+ * being left, and is dropped. Input that comes while the replay waits is held behind it. Settles
+ * once nothing held is left; does nothing when nothing is held. Refers to nothing outside itself,
+ * like `holdStartInput`.
  */
-export function releaseStartInput(): void {
+export function releaseStartInput(pageOnItsWay: () => boolean = () => false): Promise<void> {
   const held = window.__plinketHeldInput;
-  if (!held) return;
+  if (!held) return Promise.resolve();
   delete window.__plinketHeldInput;
-  for (const type of held.types) window.removeEventListener(type, held.listener, { capture: true });
+  const pending = held.events;
+  // What the replay itself sends passes; anything else still waits its turn.
+  let replaying = false;
+  const follow = (event: Event) => {
+    if (!replaying) held.listener(event);
+  };
+  for (const type of held.types) {
+    window.removeEventListener(type, held.listener, { capture: true });
+    window.addEventListener(type, follow, { capture: true, passive: false });
+  }
+  const stopHolding = () => {
+    for (const type of held.types) window.removeEventListener(type, follow, { capture: true });
+  };
   const at = (x: number, y: number, recorded: EventTarget | null): EventTarget | null => {
     const hit = document.elementFromPoint(x, y);
     if (hit) return hit;
@@ -184,7 +200,7 @@ export function releaseStartInput(): void {
   // moves; a mouse talks to whatever is under it.
   const touchTargets = new Map<number, EventTarget>();
   const pointerTargets = new Map<number, EventTarget>();
-  for (const input of held.events) {
+  const send = (input: HeldInputEvent) => {
     const init = { bubbles: true, cancelable: input.cancelable, composed: true, ...input.keys };
     let target: EventTarget | null;
     let event: Event;
@@ -228,5 +244,58 @@ export function releaseStartInput(): void {
         : new MouseEvent(input.type, mouseInit);
     }
     target?.dispatchEvent(event);
-  }
+  };
+  // A gesture begins when a pointer or a finger goes down while none is down; the mouse events
+  // that follow a finger's lift belong to its gesture.
+  const down = new Set<string>();
+  const beginsGesture = (input: HeldInputEvent) =>
+    (input.type === 'pointerdown' || input.type === 'touchstart') && down.size === 0;
+  const track = (input: HeldInputEvent) => {
+    if (input.pointer) {
+      const key = `pointer ${input.pointer.pointerId}`;
+      if (input.type === 'pointerdown') down.add(key);
+      else if (input.type === 'pointerup' || input.type === 'pointercancel') down.delete(key);
+    }
+    for (const touch of input.touches?.changedTouches ?? []) {
+      const key = `touch ${touch.identifier}`;
+      if (input.type === 'touchstart') down.add(key);
+      else if (input.type === 'touchend' || input.type === 'touchcancel') down.delete(key);
+    }
+  };
+  // A posted message runs after the work the last gesture set off, a render included, has run.
+  const nextTask = () =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  const replay = async () => {
+    let dropping = false;
+    let earlier = false;
+    try {
+      while (pending.length > 0) {
+        if (beginsGesture(pending[0]!)) {
+          if (earlier) await nextTask();
+          dropping = pageOnItsWay();
+        }
+        // Downs are never pushed out of the held list, so the one looked at is still first.
+        const input = pending.shift()!;
+        earlier = true;
+        track(input);
+        if (dropping) continue;
+        replaying = true;
+        try {
+          send(input);
+        } finally {
+          replaying = false;
+        }
+      }
+    } finally {
+      stopHolding();
+    }
+  };
+  return replay();
 }

@@ -11,6 +11,10 @@ export interface StartPage {
   reveal(): void;
   /** Settles once the frame that shows what `reveal` showed has been drawn. */
   revealed(): Promise<void>;
-  /** The app has taken the drawn page over: input held since the reveal goes to it now, in order. */
-  releaseInput(): void;
+  /**
+   * The app has taken the drawn page over: input held since the reveal goes to it now, in order,
+   * one gesture at a time against the page as it then stands. A gesture that begins while
+   * `pageOnItsWay` answers true opens nothing more: it is dropped. Settles once nothing is held.
+   */
+  releaseInput(pageOnItsWay: () => boolean): Promise<void>;
 }

@@ -126,6 +126,38 @@ describe('NavigationService', () => {
     expect(calls).toEqual(['analytics WebPageConfig', 'analytics told WebPageConfig']);
   });
 
+  it('has a navigation on its way from its start until its completion has run, whoever runs it', async () => {
+    expect(service.navigationOnItsWay).toBe(false);
+    service.addInterceptor(interceptor(false, [], 'banner'));
+    const plain = run(web);
+    // While the interceptors are asked.
+    expect(service.navigationOnItsWay).toBe(true);
+    await plain;
+    expect(service.navigationOnItsWay).toBe(false);
+
+    let taken: (() => void) | undefined;
+    service.addInterceptor(interceptor(true, [], 'ads', (complete) => (taken = complete)));
+    await run(about);
+    // An interstitial stands before the page.
+    expect(service.navigationOnItsWay).toBe(true);
+    taken?.();
+    expect(service.navigationOnItsWay).toBe(false);
+    taken?.();
+    expect(service.navigationOnItsWay).toBe(false);
+  });
+
+  it('keeps a navigation on its way through a completion that threw, until the failure path has run it', async () => {
+    let attempts = 0;
+    const seen: boolean[] = [];
+    await service.runNavigation(web, () => {
+      attempts++;
+      seen.push(service.navigationOnItsWay);
+      if (attempts === 1) throw new Error('push failed');
+    });
+    expect(seen).toEqual([true, true]);
+    expect(service.navigationOnItsWay).toBe(false);
+  });
+
   it('closes the drawer before the interceptors are asked', async () => {
     const order: string[] = [];
     service.addInterceptor({

@@ -18,6 +18,8 @@ type Proceed = () => void;
  */
 export class NavigationService {
   private readonly list: NavigationInterceptor[] = [];
+  /** Navigations started whose completion has not run yet. */
+  private onTheirWay = 0;
 
   constructor(private readonly crashReports: CrashReports) {}
 
@@ -28,6 +30,14 @@ export class NavigationService {
   /** Entries are only ever appended. */
   addInterceptor(interceptor: NavigationInterceptor): void {
     this.list.push(interceptor);
+  }
+
+  /**
+   * Whether a navigation has started and not yet completed: its page is on its way, perhaps behind
+   * an interstitial. One that an interceptor took over and never completes stays on its way.
+   */
+  get navigationOnItsWay(): boolean {
+    return this.onTheirWay > 0;
   }
 
   /** Completes once the navigation has started, not when it has finished. */
@@ -50,6 +60,7 @@ export class NavigationService {
   async runNavigation(target: PageConfig, proceed: Proceed): Promise<void> {
     // A snapshot: an interceptor appended meanwhile takes part from the next navigation on.
     const interceptors = [...this.list];
+    this.onTheirWay++;
     const complete = this.completeNavigation(target, interceptors, proceed);
     let takenOver = false;
     try {
@@ -81,6 +92,7 @@ export class NavigationService {
       proceed();
       // Set only on success, so the failure path can still run a completion that threw.
       done = true;
+      this.onTheirWay--;
     };
   }
 }
