@@ -295,3 +295,69 @@ telemetryTest.describe('interstitials and the usage service', () => {
     expect(await eventCount(page, 'v3-imp-interstitial-ad')).toBe(0);
   });
 });
+
+test.describe('the code of the ads cannot be fetched', () => {
+  test.use({ adsSimulation: { loadDelayMs: 0 } });
+
+  /** Aborts every fetch of the ads' own code (not the consent's) until `unblock` is called. */
+  async function blockAdsCode(page: Page): Promise<{ unblock: () => void; aborted: () => number }> {
+    let blocked = true;
+    let aborted = 0;
+    // By path, whatever query a retried fetch may carry.
+    await page.route(
+      (url) => /\/simulation-[\w-]+\.js$/.test(url.pathname),
+      async (route) => {
+        if (!blocked) return route.fallback();
+        const response = await route.fetch();
+        if (!(await response.text()).includes('Test interstitial')) return route.fulfill({ response });
+        aborted++;
+        return route.abort('internetdisconnected');
+      },
+    );
+    return { unblock: () => (blocked = false), aborted: () => aborted };
+  }
+
+  /** Uncaught errors and unhandled rejections, and errors the page logs. */
+  function pageProblems(page: Page): string[] {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
+    page.on('console', (message) => {
+      // The browser's own line for the refused fetch is not the app's.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(message.text());
+    });
+    return problems;
+  }
+
+  test('the banner collapses, nothing goes unhandled, and ads load once the code can be fetched again', async ({ page }) => {
+    const problems = pageProblems(page);
+    const adsCode = await blockAdsCode(page);
+    await page.clock.install();
+    await openApp(page, { gatePassed: true });
+    const strip = dashboard(page).locator('[data-banner-slot]');
+    await expect(strip).toBeVisible();
+    await expect.poll(() => adsCode.aborted()).toBeGreaterThan(0);
+
+    // No ad can be ready: the tap opens its page at once.
+    await tile(page, 'Chapter Index').click();
+    await expect(webPage(page).getByRole('heading', { name: 'Chapter Index' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    // Built again on the way back, the failed banner takes no room: the line and its space remain.
+    await expect(strip.locator('[data-banner-ad="loading"]')).toHaveCount(0);
+    expect((await strip.boundingBox())?.height).toBe(24.5);
+    await expect(interstitial(page)).toHaveCount(0);
+
+    adsCode.unblock();
+    // The slot's 30,000 ms back-off after its failed load.
+    await page.clock.fastForward(30_000);
+    await tile(page, 'Tajweed Notes').click();
+    await expect(webPage(page).getByRole('heading', { name: 'Tajweed Notes' })).toBeVisible();
+    await expect(testBanner(webPage(page))).toBeVisible();
+    // The tap started the slot's next load; going back may show its ad.
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+});

@@ -73,6 +73,34 @@ test.describe('usage pings and event reports', () => {
     expect([value(resumed, 'l'), value(resumed, 'f')]).toEqual(['0', '1']);
   });
 
+  test('an app started in a hidden page sends no timed ping while hidden, and its return pings with f=1', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    });
+    await page.clock.install();
+    await openApp(page, { gatePassed: true });
+    await expect.poll(async () => pings(await usageRequests(request, session)).length).toBe(1);
+    const pingsPrinted = async () => (await records(page)).stdOut.filter((line) => line.startsWith('Ping url -> ')).length;
+    // A timed ping would start, and print its address, within the fast-forward.
+    await page.clock.fastForward('30:01');
+    expect(await pingsPrinted()).toBe(1);
+    await setPageVisibility(page, 'visible');
+    await expect.poll(async () => pings(await usageRequests(request, session)).length).toBe(2);
+    // Back in the foreground, the timer runs again.
+    await page.clock.fastForward('30:01');
+    await expect.poll(async () => pings(await usageRequests(request, session)).length).toBe(3);
+    expect(pings(await usageRequests(request, session)).map((ping) => [value(ping, 'l'), value(ping, 'f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+  });
+
   test('an impression report carries the signature the server computes', async ({
     page,
     request,

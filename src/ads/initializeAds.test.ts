@@ -60,6 +60,17 @@ describe('initializeAds', () => {
     expect(ping.target).toBe(navigationService().interceptors[0]);
   });
 
+  it.each([
+    ["this build's", buildAppConfig(), 120_000],
+    ['a 90,000 ms', createAppConfig({ ...buildAppConfig(), interstitialDelayMs: 90_000 }), 90_000],
+  ])('starts the manager with %s interstitial delay and gives it the usage-ping service', async (_case, appConfig, delayMs) => {
+    await start(appConfig);
+    const manager = navigationService().interceptors[0] as AdsManager;
+    expect(manager).toBe(ping.target);
+    expect(manager.interstitialDelayMs).toBe(delayMs);
+    expect(manager.usagePing).toBe(ping);
+  });
+
   it('without ad units creates the usage ping only', async () => {
     await start(withUnits({ bannerUnits: [], interstitialUnits: [] }));
     expect(ping.target).toBeInstanceOf(AdsManager);

@@ -7,15 +7,12 @@ import { FakeLog } from '../platform/devLog/fake';
 import { FakeHmac } from '../platform/hmac/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { createFakePlatform } from '../test/fakePlatform';
-import {
-  createUsagePingService,
-  currentUsagePingService,
-  pingIntervalMs,
-  UsagePingService,
-} from './usagePingService';
+import { createUsagePingService, currentUsagePingService, UsagePingService } from './usagePingService';
 import type { InterstitialDelayTarget } from './usagePingContract';
 
 const appKey = '123e4567-e89b-12d3-a456-426614174000';
+/** The interval of the timed ping, stated here rather than taken from the code under test. */
+const pingIntervalMs = 1_800_000;
 
 function record(fields: Partial<Omit<UsageServerConfig, 'typeName'>> = {}): UsageServerConfig {
   return createUsageServerConfig({
@@ -236,6 +233,25 @@ describe('the ping timer', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(http.requests.map((url) => flag(url, 'f'))).toEqual(['0', '1', '0']);
+  });
+
+  it('starts with no timer in a page started in the background; the return pings with "f" = 1', async () => {
+    lifecycle = new FakeAppLifecycle('paused');
+    const service = makeService();
+    service.start();
+    await settle();
+    expect(http.requests.map((url) => [flag(url, 'l'), flag(url, 'f')])).toEqual([['1', '0']]);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect(http.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    await settle();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(http.requests.map((url) => [flag(url, 'l'), flag(url, 'f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
   });
 
   it('arms none when a ping in flight at a pause completes; the resume arms it', async () => {

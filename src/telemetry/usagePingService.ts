@@ -109,6 +109,18 @@ export class UsagePingService implements UsagePing {
     return value;
   }
 
+  /**
+   * The first ping. An app started in the background has been paused before it could hear of it:
+   * the pause follows the first ping as it would have, so no timer runs while hidden and the
+   * ping at the return says so.
+   */
+  start(): void {
+    if (!this.record.enabled) return;
+    // The first ping takes its flags before it waits for anything, so the pause is not in them.
+    void this.sendPing();
+    if (this.ports.appLifecycle.currentState() === 'paused') this.onAppLifecycleChanged('paused');
+  }
+
   /** Completes once the ping attempt is over and the next one is scheduled. */
   async sendPing(): Promise<void> {
     try {
@@ -247,6 +259,6 @@ export const createUsagePingService = ((record, adsManager) => {
   const service = new UsagePingService(record, adsManager, processPlatform());
   processInstance?.dispose();
   processInstance = service;
-  if (record.enabled) void service.sendPing();
+  service.start();
   return service;
 }) satisfies CreateUsagePingService;

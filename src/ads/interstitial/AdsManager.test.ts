@@ -197,6 +197,37 @@ describe('AdsManager', () => {
   });
 
   it.each([
+    [119_999, false],
+    [120_000, true],
+  ])('with one slot, %i ms after the second show, itself a repeat of the slot, shows an ad: %s', async (elapsed, shows) => {
+    const [slot] = withSlots('unit-a');
+    await loadsFinish();
+    expect((await navigate()).takenOver).toBe(true);
+    adShownBy(slot!)?.dismiss();
+    platform.clock.advance(120_000);
+    await loadsFinish();
+    expect((await navigate()).takenOver).toBe(true);
+    adShownBy(slot!)?.dismiss();
+    await loadsFinish();
+    platform.clock.advance(elapsed);
+    expect((await navigate()).takenOver).toBe(shows);
+  });
+
+  it('drops the completion of a shown ad when a later navigation reaches the spacing test', async () => {
+    const [slot] = withSlots('unit-a');
+    await loadsFinish();
+    const shown = await navigate();
+    expect(shown.takenOver).toBe(true);
+    platform.clock.advance(1_000);
+    const next = await navigate();
+    expect(next.takenOver).toBe(false);
+    adShownBy(slot!)?.dismiss();
+    expect(shown.completion.runs).toBe(0);
+    expect(next.completion.runs).toBe(0);
+    expect(manager.pendingNavigation).toBeUndefined();
+  });
+
+  it.each([
     ['two units', 'unit-a', 'unit-b'],
     ['two equal units', 'unit-a', 'unit-a'],
   ])('alternates between %s, first in slot order', async (_case, first, second) => {

@@ -1,18 +1,9 @@
 import type { AdMobInterstitialUnit } from '../../app/config/adUnits';
 import type { PageConfig } from '../../app/config/pageConfigs';
-import type { Clock } from '../../platform/clock/types';
-import type { DevLog } from '../../platform/devLog/types';
-import type { MobileAds } from '../../platform/mobileAds/types';
 import type { NavigationInterceptor } from '../../shell/navigation/navigationService';
 import type { InterstitialDelayTarget, UsagePing } from '../../telemetry/usagePingContract';
 import { adMobInterstitialNetwork, attachAndLoadSlot, loadInterstitial, showInterstitial } from './adMobInterstitialUnit';
-
-/** What the slots of a manager use of the platform. */
-export interface InterstitialServices {
-  readonly mobileAds: MobileAds;
-  readonly clock: Clock;
-  readonly devLog: DevLog;
-}
+import type { InterstitialServices, InterstitialSlotManager } from './InterstitialSlotManager';
 
 export abstract class AdsManagerBase {}
 
@@ -20,7 +11,10 @@ export abstract class AdsManagerBase {}
  * Shows an interstitial before a navigation when one is ready and the spacing allows, and then
  * runs the navigation itself once the ad has gone.
  */
-export class AdsManager extends AdsManagerBase implements NavigationInterceptor, InterstitialDelayTarget {
+export class AdsManager
+  extends AdsManagerBase
+  implements NavigationInterceptor, InterstitialDelayTarget, InterstitialSlotManager
+{
   readonly slots: AdMobInterstitialUnit[] = [];
   interstitialDelayMs: number;
   pendingNavigation: (() => void) | undefined;

@@ -8,7 +8,7 @@ import {
 } from '../../platform/mobileAds/types';
 import { logUsageEvent } from '../../telemetry/logUsageEvent';
 import { adLogLine } from '../adLogLine';
-import type { AdsManager } from './AdsManager';
+import type { InterstitialSlotManager } from './InterstitialSlotManager';
 
 /** The network name a page lists to allow interstitials of the AdMob slots. */
 export const adMobInterstitialNetwork = 'adMobInterstitial';
@@ -16,16 +16,16 @@ export const adMobInterstitialNetwork = 'adMobInterstitial';
 /** A failed load keeps the slot from loading again for this long. */
 export const interstitialLoadBackOffMs = 30_000;
 
-function managerOf(unit: AdMobInterstitialUnit): AdsManager {
+function managerOf(unit: AdMobInterstitialUnit): InterstitialSlotManager {
   if (!unit.manager) throw new Error(`Interstitial slot ${unit.unitId} has no manager`);
-  return unit.manager as AdsManager;
+  return unit.manager as InterstitialSlotManager;
 }
 
 function heldAd(unit: AdMobInterstitialUnit): InterstitialAd | undefined {
   return unit.ad as InterstitialAd | undefined;
 }
 
-export function attachAndLoadSlot(unit: AdMobInterstitialUnit, manager: AdsManager): void {
+export function attachAndLoadSlot(unit: AdMobInterstitialUnit, manager: InterstitialSlotManager): void {
   unit.manager = manager;
   loadInterstitial(unit);
 }

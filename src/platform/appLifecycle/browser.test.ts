@@ -49,6 +49,14 @@ describe('browserAppLifecycle', () => {
     expect(states).toEqual([]);
   });
 
+  it.each([
+    ['hidden', 'paused'],
+    ['visible', 'resumed'],
+  ] as const)('answers a %s page as %s now', (state, expected) => {
+    visibility = state;
+    expect(browserAppLifecycle().currentState()).toBe(expected);
+  });
+
   it('tells a removed observer nothing more', () => {
     const states = observe();
     remove();

@@ -5,15 +5,17 @@ import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './ty
  * is resumed as well. A restore can fire both events, so only a change of state is reported.
  */
 export function browserAppLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
+  const stateNow = (): AppLifecycleState => (doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
   return {
+    currentState: stateNow,
     addObserver(observer: AppLifecycleObserver) {
-      let last: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+      let last = stateNow();
       const report = (state: AppLifecycleState) => {
         if (state === last) return;
         last = state;
         observer(state);
       };
-      const onVisibility = () => report(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      const onVisibility = () => report(stateNow());
       const onPageShow = (event: PageTransitionEvent) => {
         if (event.persisted) report('resumed');
       };

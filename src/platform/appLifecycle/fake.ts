@@ -3,8 +3,14 @@ import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './ty
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
 
+  constructor(private state: AppLifecycleState = 'resumed') {}
+
   get observerCount(): number {
     return this.observers.size;
+  }
+
+  currentState(): AppLifecycleState {
+    return this.state;
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
@@ -13,6 +19,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.state = state;
     this.observers.forEach((observer) => observer(state));
   }
 }

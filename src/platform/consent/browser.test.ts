@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserConsentStringCleaner, consentStringKey } from './browser';
+import { browserConsentStringCleaner } from './browser';
+import { consentStringKey } from './consentStringKey';
 
 afterEach(() => localStorage.clear());
 

@@ -1,9 +1,7 @@
 import type { AdsSimulationSettings } from '../mobileAds/simulationSettings';
 import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './types';
+import { consentStringKey } from './consentStringKey';
 import type * as SimulationModule from './simulation';
-
-/** Where consent SDKs keep the device's consent string. */
-export const consentStringKey = 'IABTCF_TCString';
 
 /** The app's own side of "ump_outdate" / "deleteTCString": drops the stored consent string. */
 export function browserConsentStringCleaner(storage: () => Storage = () => window.localStorage): ConsentStringCleaner {

@@ -9,7 +9,7 @@ import {
   type GdprDialogPlugin,
   type UserMessagingPlatform,
 } from './types';
-import { consentStringKey } from './browser';
+import { consentStringKey } from './consentStringKey';
 
 /** Where each simulated consent service keeps its own answer, as the real ones keep theirs. */
 const consentStatusKey = 'plinketTestConsent.status';

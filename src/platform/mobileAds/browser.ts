@@ -1,25 +1,43 @@
 import { simulatedInitialization } from './simulatedInitialization';
 import type { AdsSimulationContext } from './simulation';
-import type { BannerAd, InitializationStatus, MobileAds } from './types';
+import type { AdError, BannerAd, InitializationStatus, MobileAds } from './types';
+
+type AdsCode = Pick<MobileAds, 'loadInterstitial' | 'createBannerAd'>;
+
+/** What a load hears when the code of the ads could not be fetched: a failed load, like a no-fill. */
+export const adsCodeUnavailable: AdError = Object.freeze({ code: 0, message: 'The ads service could not be loaded' });
 
 /**
  * No mobile ads SDK runs in a browser, and an app's ad units cannot be served there: this port
  * serves the offline simulation's labelled test ads and makes no network call. The code of its
  * ads loads when the ads start-up first prepares a unit; its start needs none of it, so the first
- * frame, which waits for the start, does not wait for that code.
+ * frame, which waits for the start, does not wait for that code. When that code cannot be
+ * fetched, every load fails through its own callback, and the next load asks for the code again.
  */
-export function lazyBrowserMobileAds(context: AdsSimulationContext): MobileAds {
-  let loaded: Promise<Pick<MobileAds, 'loadInterstitial' | 'createBannerAd'>> | undefined;
-  const sdk = () => (loaded ??= import('./simulation').then((module) => new module.SimulatedMobileAds(context)));
+export function lazyBrowserMobileAds(
+  context: AdsSimulationContext,
+  loadCode: () => Promise<AdsCode> = () => import('./simulation').then((module) => new module.SimulatedMobileAds(context)),
+): MobileAds {
+  let loading: Promise<AdsCode> | undefined;
+  // A failed fetch is forgotten: a bad connection now must not keep ads away for the whole run.
+  const sdk = () =>
+    (loading ??= loadCode().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return {
     prepare() {
-      void sdk();
+      // Only a head start: a load that follows asks again and reports the failure.
+      sdk().catch(() => {});
     },
     initialize(): Promise<InitializationStatus> {
       return simulatedInitialization(context.settings);
     },
     loadInterstitial(adUnitId, request, callback) {
-      void sdk().then((ads) => ads.loadInterstitial(adUnitId, request, callback));
+      sdk().then(
+        (ads) => ads.loadInterstitial(adUnitId, request, callback),
+        () => callback.onAdFailedToLoad(adsCodeUnavailable),
+      );
     },
     createBannerAd(adUnitId, size, request, listener) {
       let real: BannerAd | undefined;
@@ -31,7 +49,13 @@ export function lazyBrowserMobileAds(context: AdsSimulationContext): MobileAds {
           return real?.responseInfo;
         },
         async load() {
-          const ads = await sdk();
+          let ads: AdsCode;
+          try {
+            ads = await sdk();
+          } catch {
+            if (!disposed) listener.onAdFailedToLoad(ad, adsCodeUnavailable);
+            return;
+          }
           if (disposed) return;
           // The listener hears of this wrapper, the object the caller holds.
           real ??= ads.createBannerAd(adUnitId, size, request, {
