@@ -85,7 +85,7 @@ describe('module structure', () => {
     expect(importedFiles.map((file) => file.fileName)).toEqual(['./a', './b']);
   });
 
-  it.each(['app', 'shell', 'pages', 'audio_utilities', 'telemetry'])(
+  it.each(['app', 'shell', 'pages', 'audio_utilities', 'ads', 'telemetry', 'platform'])(
     'no module under %s/ is part of an import cycle',
     (folder) => {
       const inFolder = (group: readonly string[]) =>
