@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, shownColours, test } from './fixtures';
 
 const artifact = (name: string) => path.join(test.info().project.outputDir, 'screenshots', name);
 
@@ -43,28 +43,6 @@ function contrastRatio(text: Rgba, background: Rgba): number {
   };
   const [light, dark] = [luminance(shown), luminance(background)].sort((a, b) => b - a);
   return (light! + 0.05) / (dark! + 0.05);
-}
-
-/** The colour most pixels of a screenshot have, decoded in the page. */
-async function dominantColour(page: Page, png: Buffer): Promise<readonly [number, number, number]> {
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const counts = new Map<string, number>();
-    for (let i = 0; i < pixels.length; i += 4) {
-      const key = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const [top] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-    return top![0].split(',').map(Number) as [number, number, number];
-  }, png.toString('base64'));
 }
 
 const roads = [
@@ -124,7 +102,7 @@ test.describe('message bars', () => {
       ).toBeGreaterThanOrEqual(7);
 
       // What a person sees: the bar's own colour, not the page or the banner through it.
-      const seen = await dominantColour(page, await bar.screenshot());
+      const seen = (await shownColours(page, bar)).mostCommon.split(',').map(Number);
       seen.forEach((channel, i) =>
         expect(Math.abs(channel - background[i]!), `${seen} vs ${colours.background}`).toBeLessThanOrEqual(2),
       );
