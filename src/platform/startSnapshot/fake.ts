@@ -1,13 +1,15 @@
-import type { StartPage } from './types';
+import type { LoadErrorTexts, StartPage } from './types';
 
 /** A detached container; records what the boot did to it, in order. */
 export class FakeStartPage implements StartPage {
   readonly container: Element = document.createElement('div');
-  readonly calls: ('reveal' | 'revealed' | 'releaseInput')[] = [];
+  readonly calls: ('reveal' | 'revealed' | 'releaseInput' | 'showLoadError' | 'hideLoadError')[] = [];
+  /** The error the page shows, with its retry, while it shows one. */
+  loadError: { readonly texts: LoadErrorTexts; readonly retry: () => void } | undefined;
   private drawn: (() => void) | undefined;
   private readonly frame = new Promise<void>((resolve) => (this.drawn = resolve));
 
-  constructor(readonly holdsSnapshot: boolean) {}
+  constructor(public holdsSnapshot: boolean) {}
 
   reveal(): void {
     this.calls.push('reveal');
@@ -25,5 +27,17 @@ export class FakeStartPage implements StartPage {
 
   releaseInput(): void {
     this.calls.push('releaseInput');
+  }
+
+  showLoadError(texts: LoadErrorTexts, onRetry: () => void): () => void {
+    this.calls.push('showLoadError');
+    this.holdsSnapshot = false;
+    this.container.replaceChildren();
+    const shown = { texts, retry: onRetry };
+    this.loadError = shown;
+    return () => {
+      this.calls.push('hideLoadError');
+      if (this.loadError === shown) this.loadError = undefined;
+    };
   }
 }

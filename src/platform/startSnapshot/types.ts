@@ -13,4 +13,18 @@ export interface StartPage {
   revealed(): Promise<void>;
   /** The app has taken the drawn page over: input held since the reveal goes to it now, in order. */
   releaseInput(): void;
+  /**
+   * Shows, in place of what the page holds, an error view drawn without the view library (which
+   * may be what could not be loaded): its title, message and one button that runs `onRetry`.
+   * Input held meanwhile is dropped, and the page no longer holds the drawn start page. Answers
+   * what takes the error away again.
+   */
+  showLoadError(texts: LoadErrorTexts, onRetry: () => void): () => void;
+}
+
+/** The words of the error view the page draws on its own. */
+export interface LoadErrorTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly retry: string;
 }
