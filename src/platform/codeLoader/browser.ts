@@ -4,7 +4,6 @@ import type { CodeLoader } from './types';
 export const codeLoaderGlobal = '__plinketLoadCode';
 
 declare global {
-  // eslint-disable-next-line no-var
   var __plinketLoadCode: ((address: string) => Promise<unknown>) | undefined;
 }
 

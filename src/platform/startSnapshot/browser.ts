@@ -108,11 +108,11 @@ export function browserStartPage(releaseHeldInput: () => void, dropHeldInput: ()
         });
       }),
     releaseInput: releaseHeldInput,
-    showLoadError(texts, onRetry) {
+    showLoadError(texts, look, onRetry) {
       // Held taps would land on the error view, and the drawn page they were aimed at is gone.
       dropHeldInput();
       holdsSnapshot = false;
-      const view = buildLoadErrorView(document, texts, onRetry);
+      const view = buildLoadErrorView(document, texts, look, onRetry);
       container.replaceChildren(view);
       container.removeAttribute(hiddenUntilRunAttribute);
       return () => view.remove();

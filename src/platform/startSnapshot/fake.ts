@@ -1,4 +1,4 @@
-import type { LoadErrorTexts, StartPage } from './types';
+import type { LoadErrorLook, LoadErrorTexts, StartPage } from './types';
 
 /** A detached container; records what the boot did to it, in order. */
 export class FakeStartPage implements StartPage {
@@ -29,7 +29,7 @@ export class FakeStartPage implements StartPage {
     this.calls.push('releaseInput');
   }
 
-  showLoadError(texts: LoadErrorTexts, onRetry: () => void): () => void {
+  showLoadError(texts: LoadErrorTexts, _look: LoadErrorLook, onRetry: () => void): () => void {
     this.calls.push('showLoadError');
     this.holdsSnapshot = false;
     this.container.replaceChildren();

@@ -19,7 +19,19 @@ export interface StartPage {
    * Input held meanwhile is dropped, and the page no longer holds the drawn start page. Answers
    * what takes the error away again.
    */
-  showLoadError(texts: LoadErrorTexts, onRetry: () => void): () => void;
+  showLoadError(texts: LoadErrorTexts, look: LoadErrorLook, onRetry: () => void): () => void;
+}
+
+/** The app theme's colours and type that the page's own error view takes, as CSS values. */
+export interface LoadErrorLook {
+  readonly dark: boolean;
+  readonly surface: string;
+  readonly text: string;
+  readonly accent: string;
+  readonly fontFamily: string;
+  readonly titleWeight: number;
+  readonly bodyWeight: number;
+  readonly buttonWeight: number;
 }
 
 /** The words of the error view the page draws on its own. */
