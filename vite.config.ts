@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentAssets } from './scripts/contentAssets.ts';
 import { woff2FontSources } from './scripts/woff2FontSources.ts';
 import { startPageSnapshot } from './scripts/startPageSnapshot.ts';
+import { importsThroughCodeLoader } from './scripts/importsThroughCodeLoader.ts';
 import { e2eBuildSettings, usageOffPath } from './e2e/servers/testSettings.ts';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentAssets(),
     startPageSnapshot(),
+    importsThroughCodeLoader(),
     VitePWA({
       // PLINKET_SERVICE_WORKER=off builds without the worker, for test runs that must not keep one.
       disable: process.env.PLINKET_SERVICE_WORKER === 'off',

@@ -20,7 +20,8 @@ test.describe('a store that cannot be read', () => {
 
 test.describe('a first start whose dialog code is slow or missing', () => {
   test('shows the licence as text when its HTML view cannot be loaded, and goes on to the notice', async ({ page }) => {
-    await page.route('**/NoticeBodyHtml-*.js', (route) => route.abort('internetdisconnected'));
+    // Every address of the chunk: a retry asks for it under an address of its own.
+    await page.route('**/NoticeBodyHtml-*.js*', (route) => route.abort('internetdisconnected'));
     await openApp(page);
     const licence = page.getByRole('dialog', { name: 'License agreement' });
     await expect(licence).toBeVisible();

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCodeLoader } from '../platform/codeLoader/fake';
 import { FakeStartPage } from '../platform/startSnapshot/fake';
 import { createFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { currentUsagePingService } from '../telemetry/usagePingService';
-import { loadInTasks, startPageRunner, type AppViewModule } from './boot';
+import { loadInTasks, startPageRunner, viewCodeErrorTexts, type AppViewModule } from './boot';
 import { resetProcessForTests } from './process';
 import { main } from './startup';
 
@@ -47,7 +48,7 @@ describe('startPageRunner', () => {
       order.push(inTasks ? 'load views in tasks' : 'load views');
       return new Promise<AppViewModule>(() => {});
     };
-    await main(platform, startPageRunner(page, loadViews));
+    await main(platform, startPageRunner(page, loadViews, new FakeCodeLoader()));
     await vi.advanceTimersByTimeAsync(2_999);
     expect(order).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -67,7 +68,7 @@ describe('startPageRunner', () => {
     const runApp = startPageRunner(page, (inTasks) => {
       order.push(inTasks ? 'load views in tasks' : 'load views');
       return (views = import('./appView'));
-    });
+    }, new FakeCodeLoader());
     expect(order).toEqual(['load views']);
     await main(platform, runApp);
     await vi.advanceTimersByTimeAsync(2_999);
@@ -80,6 +81,82 @@ describe('startPageRunner', () => {
     await views;
     expect(await screen.findByRole('dialog', { name: 'License agreement' }, { timeout: 10_000 })).toBeTruthy();
     expect(page.container.childElementCount).toBeGreaterThan(0);
+  });
+});
+
+describe('startPageRunner when the view code cannot be loaded', () => {
+  /** View code that fails as often as `failures` says, then comes; each load recorded. */
+  function flakyViews(failures: number) {
+    const loads: string[] = [];
+    const drawn: string[] = [];
+    const errors: Error[] = [];
+    const views = {
+      appView: () => null,
+      drawApp: () => drawn.push('drawn anew'),
+      takeOverStartPage: () => drawn.push('taken over'),
+    } as unknown as AppViewModule;
+    const loadViews = async (inTasks: boolean) => {
+      loads.push(inTasks ? 'in tasks' : 'at once');
+      if (loads.length <= failures) {
+        const error = new TypeError('Failed to fetch dynamically imported module');
+        errors.push(error);
+        throw error;
+      }
+      return views;
+    };
+    return { loads, drawn, errors, loadViews };
+  }
+
+  async function runToFirstFrame(page: FakeStartPage, views: ReturnType<typeof flakyViews>, codeLoader: FakeCodeLoader) {
+    await main(platform, startPageRunner(page, views.loadViews, codeLoader));
+    await vi.advanceTimersByTimeAsync(3_000);
+    page.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it.each([
+    ['a drawn start page, taken over', true, 'in tasks', 'taken over'],
+    ['an empty page', false, 'at once', 'drawn anew'],
+  ])('asks once more at once, and draws %s when that load comes', async (_name, holdsSnapshot, firstLoad, drawn) => {
+    const page = recordedPage(holdsSnapshot);
+    const views = flakyViews(1);
+    await runToFirstFrame(page, views, new FakeCodeLoader());
+    expect(views.loads).toEqual([firstLoad, 'at once']);
+    expect(views.drawn).toEqual([drawn]);
+    expect(page.loadError).toBeUndefined();
+  });
+
+  it.each([
+    ['a drawn start page', true],
+    ['an empty page (a first start)', false],
+  ])('on %s, shows the error view when that fails too; "Try again" draws the app once the code comes', async (_name, holdsSnapshot) => {
+    const page = recordedPage(holdsSnapshot);
+    const views = flakyViews(3);
+    const codeLoader = new FakeCodeLoader();
+    await runToFirstFrame(page, views, codeLoader);
+    expect(page.loadError?.texts).toEqual(viewCodeErrorTexts);
+    expect(page.calls).not.toContain('releaseInput');
+    // Still failing, with the network down: the error stays and nothing reloads.
+    page.loadError?.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codeLoader.retriedErrors).toEqual([views.errors[2]]);
+    expect(page.loadError).toBeDefined();
+    page.loadError?.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views.loads).toHaveLength(4);
+    expect(views.drawn).toEqual(['drawn anew']);
+    expect(page.calls.slice(-1)).toEqual(['hideLoadError']);
+  });
+
+  it('asks nothing more for taps on "Try again" while a retry is on its way', async () => {
+    const page = recordedPage(false);
+    const views = flakyViews(2);
+    await runToFirstFrame(page, views, new FakeCodeLoader());
+    page.loadError?.retry();
+    page.loadError?.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views.loads).toHaveLength(3);
+    expect(views.drawn).toEqual(['drawn anew']);
   });
 });
 

@@ -30,6 +30,7 @@ import { browserHmac } from '../platform/hmac/browser';
 import { browserHttpClient } from '../platform/http/browser';
 import { buildSettings } from './buildSettings';
 import { lazyBrowserWebView } from '../platform/webView/lazy';
+import { browserCodeLoader } from '../platform/codeLoader/browser';
 
 /** The composition root: the browser implementation of every port. */
 export function createBrowserPlatform(): Platform {
@@ -85,5 +86,6 @@ export function createBrowserPlatform(): Platform {
     ),
     // Web view code loads with the first web page, not at start-up.
     webView: lazyBrowserWebView({ assets }),
+    codeLoader: browserCodeLoader(),
   };
 }

@@ -28,8 +28,9 @@ registerRoute(
 );
 
 // A new build's worker installs beside the running one and takes over at the next start, when no
-// page of the old build is open any more.
-precacheAndRoute(self.__WB_MANIFEST);
+// page of the old build is open any more. A module that failed to load is asked for again under
+// a "retry" parameter of its own, which the stored copy answers as well.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/] });
 cleanupOutdatedCaches();
 
 // The first worker on a device also takes the page that installed it: that page is of its own

@@ -7,6 +7,7 @@ import type { OrientationControl } from './orientation/types';
 import type { TemporaryDirectory } from './tempDirectory/types';
 import type { AppCloser } from './appCloser/types';
 import type { Clock } from './clock/types';
+import type { CodeLoader } from './codeLoader/types';
 import type { CrashReports } from './crashReports/types';
 import type { DebugPrint, DevLog, StdOut } from './devLog/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -63,4 +64,6 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly firebase: FirebaseCore;
   readonly webView: WebViewPort;
+  /** The code loaded on demand; a person's retry may reload the app through it. */
+  readonly codeLoader: CodeLoader;
 }

@@ -45,4 +45,28 @@ describe('lazyPageView', () => {
     expect(await screen.findByRole('heading', { name: pageConfig.title })).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  it.each([
+    ['reloads the app when a fresh request cannot mend it', true, 1],
+    ['keeps the error view with the network down, and tries again at the next tap', false, 0],
+  ])('after a retry that fails again, %s', async (_name, reloadMends, reloads) => {
+    let attempts = 0;
+    const failures: Error[] = [];
+    const View = lazyPageView(async () => {
+      attempts++;
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      failures.push(failure);
+      throw failure;
+    });
+    const { platform } = renderInApp(() => <View config={pageConfig} />, { appConfig });
+    platform.codeLoader.reloadMends = reloadMends;
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    await act(async () => fireEvent.click(retry));
+    // The first failure was no person's retry: only the retried load's failure is looked into.
+    expect(platform.codeLoader.retriedErrors).toEqual([failures[1]]);
+    expect(platform.codeLoader.reloads).toBe(reloads);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(attempts).toBe(3);
+  });
 });

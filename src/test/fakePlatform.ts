@@ -26,6 +26,7 @@ import { FakeFirebaseCore } from '../platform/firebase/fake';
 import { FakeHmac } from '../platform/hmac/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeWebViewPort } from '../platform/webView/fake';
+import { FakeCodeLoader } from '../platform/codeLoader/fake';
 
 /** Every port as its in-memory fake, each reachable by its concrete type for scripting and reading. */
 export function createFakePlatform(locales: readonly string[] = ['en-US']) {
@@ -65,6 +66,7 @@ export function createFakePlatform(locales: readonly string[] = ['en-US']) {
     appLifecycle: new FakeAppLifecycle(),
     firebase: new FakeFirebaseCore(),
     webView: new FakeWebViewPort(),
+    codeLoader: new FakeCodeLoader(),
   } satisfies Platform;
   // The engines each handler made, for tests that drive playback.
   return { ...platform, engines, http };

@@ -1,4 +1,5 @@
 import type { AdsSimulationSettings } from '../mobileAds/simulationSettings';
+import { loadOnce } from '../codeLoader/loadOnce';
 import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './types';
 import { consentStringKey } from './consentStringKey';
 import type * as SimulationModule from './simulation';
@@ -23,8 +24,8 @@ export function lazyBrowserConsent(settings: AdsSimulationSettings): {
   readonly userMessaging: UserMessagingPlatform;
   readonly gdprDialog: GdprDialogPlugin;
 } {
-  let loaded: Promise<Simulation> | undefined;
-  const simulation = () => (loaded ??= import('./simulation'));
+  // A failed load is asked for again at the next use.
+  const simulation: () => Promise<Simulation> = loadOnce(() => import('./simulation'));
   const ump = async () => new (await simulation()).SimulatedUserMessagingPlatform(settings);
   const gdpr = async () => new (await simulation()).SimulatedGdprDialogPlugin(settings);
   const userMessaging: UserMessagingPlatform = {

@@ -215,6 +215,26 @@ describe('browserCrashReports', () => {
     expect(captured(sdk)).toEqual([early, whileSettingUp]);
   });
 
+  it('asks for the SDK again at the next report after a failed load, with the scope set up before it fails', async () => {
+    const sdk = recordingSdk();
+    let attempts = 0;
+    const idle = new FakeIdleScheduler();
+    const reports = browserCrashReports(idle, () => (++attempts === 1 ? Promise.reject(new Error('offline')) : sdk.load()));
+    await reports.init(() => {}, () => {});
+    void reports.configureScope((scope) => scope.setUser({ id: '48213' }));
+    await reports.captureException(new Error('lost with the failed load'), undefined);
+    await idleUntilDone(idle);
+    expect(attempts).toBe(1);
+    const later = new Error('reported after it');
+    await reports.captureException(later, undefined);
+    idle.goIdle();
+    sdk.arrive();
+    await idleUntilDone(idle);
+    expect(attempts).toBe(2);
+    expect(sdk.calls.slice(fullSetUp.length).map((call) => call[0])).toEqual(['setUser', 'captureException']);
+    expect(captured(sdk)).toEqual([later]);
+  });
+
   it('lets the app run on when the SDK cannot be loaded', async () => {
     const sdk = recordingSdk();
     let ran = false;

@@ -53,15 +53,38 @@ export function browserCrashReports(
   loadSdk: () => Promise<CrashReportSdk> = () => import('./sentrySdk'),
   win: Window = window,
 ): CrashReports {
-  const loading = new Promise<CrashReportSdk>((resolve, reject) => {
-    idle.afterFirstFrame(() => loadSdk().then(resolve, reject));
-  });
+  const loadWhenIdle = () =>
+    new Promise<CrashReportSdk>((resolve, reject) => {
+      idle.afterFirstFrame(() => loadSdk().then(resolve, reject));
+    });
+  let loading = loadWhenIdle();
   let started: CrashReportSdk | undefined;
+  // After a failed load: what was held is dropped, and the next report asks for the code again.
   let unavailable = false;
+  let startSdk: ((sdk: CrashReportSdk) => void) | undefined;
   const waiting: Job[] = [];
+  // The scope's set-up outlives a failed load: the reports after a later start need it too.
+  const scopeSetUp: Job[] = [];
+  const whenLoaded = () =>
+    void loading.then(
+      (sdk) => startSdk?.(sdk),
+      () => {
+        unavailable = true;
+        waiting.length = 0;
+      },
+    );
   const whenStarted = (job: Job) => {
-    if (started) job(started);
-    else if (!unavailable) waiting.push(job);
+    if (started) {
+      job(started);
+      return;
+    }
+    if (unavailable && startSdk) {
+      // Never a reload for this: the code is simply asked for again, under a fresh address.
+      unavailable = false;
+      loading = loadWhenIdle();
+      whenLoaded();
+    }
+    waiting.push(job);
   };
 
   const onError = (event: ErrorEvent) =>
@@ -84,43 +107,40 @@ export function browserCrashReports(
     async init(configure, appRunner) {
       const options = defaultCrashReportOptions();
       configure(options);
-      void loading.then(
-        (sdk) => {
-          const browserOptions = sdkOptions(options);
-          sdk.init(browserOptions);
-          const integrations = sdkIntegrations(sdk, browserOptions);
-          // One integration per idle period: set up in one go they would be a long task right
-          // after the first frame. What was held goes out once all of them are in.
-          const addNext = () => {
-            const integration = integrations.shift();
-            if (integration) sdk.addIntegration(integration);
-            if (integrations.length > 0) {
-              idle.afterFirstFrame(addNext);
-              return;
-            }
-            stopEarlyHandlers();
-            started = sdk;
-            waiting.splice(0).forEach((job) => job(sdk));
-          };
-          idle.afterFirstFrame(addNext);
-        },
-        () => {
-          // Without the SDK's code the app runs on without crash reports.
+      startSdk = (sdk) => {
+        const browserOptions = sdkOptions(options);
+        sdk.init(browserOptions);
+        const integrations = sdkIntegrations(sdk, browserOptions);
+        // One integration per idle period: set up in one go they would be a long task right
+        // after the first frame. What was held goes out once all of them are in.
+        const addNext = () => {
+          const integration = integrations.shift();
+          if (integration) sdk.addIntegration(integration);
+          if (integrations.length > 0) {
+            idle.afterFirstFrame(addNext);
+            return;
+          }
           stopEarlyHandlers();
-          unavailable = true;
-          waiting.length = 0;
-        },
-      );
+          started = sdk;
+          scopeSetUp.splice(0).forEach((job) => job(sdk));
+          waiting.splice(0).forEach((job) => job(sdk));
+        };
+        idle.afterFirstFrame(addNext);
+      };
+      // Without the SDK's code the app runs on without crash reports, until a later report.
+      whenLoaded();
       appRunner();
     },
     async configureScope(configure) {
-      whenStarted((sdk) => {
+      const job: Job = (sdk) => {
         const scope: CrashReportScope = {
           setUser: (user) => sdk.setUser({ id: user.id }),
           setTag: (key, value) => sdk.setTag(key, value),
         };
         configure(scope);
-      });
+      };
+      if (started) job(started);
+      else scopeSetUp.push(job);
     },
     async captureException(error, _stack, hint) {
       // The SDK reads the stack from the error itself; the hint map reaches the before-send hook.

@@ -1,13 +1,13 @@
 import type { BrowserAudioServiceOptions } from './browser';
+import { loadOnce } from '../codeLoader/loadOnce';
 import type { AudioService } from './types';
 
 /** The browser media service, its code loaded at the first start; one service for the page. */
 export function lazyBrowserAudioService(options?: BrowserAudioServiceOptions): AudioService {
-  let service: Promise<AudioService> | undefined;
+  const service = loadOnce(() => import('./browser').then((loaded) => loaded.createBrowserAudioService(options)));
   return {
     async start(builder, config) {
-      service ??= import('./browser').then((loaded) => loaded.createBrowserAudioService(options));
-      return (await service).start(builder, config);
+      return (await service()).start(builder, config);
     },
   } satisfies AudioService;
 }

@@ -1,10 +1,10 @@
 import type { BrowserRingtoneSetterOptions } from './browser';
+import { loadOnce } from '../codeLoader/loadOnce';
 import type { RingtoneSetterPort } from './types';
 
 /** The browser setter, its code loaded at its first use (an audio page's menu), not with the app. */
 export function lazyBrowserRingtoneSetter(options?: BrowserRingtoneSetterOptions): RingtoneSetterPort {
-  let setter: Promise<RingtoneSetterPort> | undefined;
-  const loaded = () => (setter ??= import('./browser').then((module) => module.browserRingtoneSetter(options)));
+  const loaded = loadOnce(() => import('./browser').then((module) => module.browserRingtoneSetter(options)));
   return {
     androidSdkLevel: async () => (await loaded()).androidSdkLevel(),
     setFromAsset: async (sound, assetPath, title) => (await loaded()).setFromAsset(sound, assetPath, title),

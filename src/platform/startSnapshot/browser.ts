@@ -1,3 +1,4 @@
+import { buildLoadErrorView } from './loadErrorView';
 import type { StartPage } from './types';
 
 /** Marks the container of the drawn start page, which the page's head style keeps hidden until the app runs. */
@@ -82,12 +83,15 @@ export function holdsStartSnapshot(container: Element): boolean {
 }
 
 /** The page's #root, with what the inline scripts before the app's code left in it. */
-export function browserStartPage(releaseHeldInput: StartPage['releaseInput']): StartPage {
+export function browserStartPage(releaseHeldInput: StartPage['releaseInput'], dropHeldInput: () => void): StartPage {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  let holdsSnapshot = holdsStartSnapshot(container);
   return {
     container,
-    holdsSnapshot: holdsStartSnapshot(container),
+    get holdsSnapshot() {
+      return holdsSnapshot;
+    },
     reveal: () => container.removeAttribute(hiddenUntilRunAttribute),
     revealed: () =>
       new Promise<void>((resolve) => {
@@ -104,5 +108,14 @@ export function browserStartPage(releaseHeldInput: StartPage['releaseInput']): S
         });
       }),
     releaseInput: releaseHeldInput,
+    showLoadError(texts, look, onRetry) {
+      // Held taps would land on the error view, and the drawn page they were aimed at is gone.
+      dropHeldInput();
+      holdsSnapshot = false;
+      const view = buildLoadErrorView(document, texts, look, onRetry);
+      container.replaceChildren(view);
+      container.removeAttribute(hiddenUntilRunAttribute);
+      return () => view.remove();
+    },
   } satisfies StartPage;
 }

@@ -299,3 +299,14 @@ export function releaseStartInput(pageOnItsWay: () => boolean = () => false): Pr
   };
   return replay();
 }
+
+/**
+ * When the app cannot take the drawn page over: stops holding and drops what was held, so the
+ * page's own error view answers taps. Refers to nothing outside itself, like `holdStartInput`.
+ */
+export function dropStartInput(): void {
+  const held = window.__plinketHeldInput;
+  if (!held) return;
+  delete window.__plinketHeldInput;
+  for (const type of held.types) window.removeEventListener(type, held.listener, { capture: true });
+}

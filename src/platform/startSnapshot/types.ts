@@ -17,4 +17,30 @@ export interface StartPage {
    * `pageOnItsWay` answers true opens nothing more: it is dropped. Settles once nothing is held.
    */
   releaseInput(pageOnItsWay: () => boolean): Promise<void>;
+  /**
+   * Shows, in place of what the page holds, an error view drawn without the view library (which
+   * may be what could not be loaded): its title, message and one button that runs `onRetry`.
+   * Input held meanwhile is dropped, and the page no longer holds the drawn start page. Answers
+   * what takes the error away again.
+   */
+  showLoadError(texts: LoadErrorTexts, look: LoadErrorLook, onRetry: () => void): () => void;
+}
+
+/** The app theme's colours and type that the page's own error view takes, as CSS values. */
+export interface LoadErrorLook {
+  readonly dark: boolean;
+  readonly surface: string;
+  readonly text: string;
+  readonly accent: string;
+  readonly fontFamily: string;
+  readonly titleWeight: number;
+  readonly bodyWeight: number;
+  readonly buttonWeight: number;
+}
+
+/** The words of the error view the page draws on its own. */
+export interface LoadErrorTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly retry: string;
 }

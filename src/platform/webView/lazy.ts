@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AssetBundle } from '../assetBundle/types';
+import { loadOnce } from '../codeLoader/loadOnce';
 import { PullToRefreshState } from './pullToRefresh';
 import type { WebViewPort, WebViewProps } from './types';
 
@@ -9,18 +10,12 @@ import type { WebViewPort, WebViewProps } from './types';
  */
 export function lazyBrowserWebView(options: { assets: AssetBundle }): WebViewPort {
   let View: ComponentType<WebViewProps> | undefined;
-  let loading: Promise<void> | undefined;
-  const loadView = () =>
-    (loading ??= import('./browser').then(
-      (module) => {
-        View = module.browserWebView(options).View;
-      },
-      (error: unknown) => {
-        // Code that could not be fetched (offline before it was cached) is asked for again next time.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // Code that could not be fetched (offline before it was cached) is asked for again next time.
+  const loadView = loadOnce(() =>
+    import('./browser').then((module) => {
+      View = module.browserWebView(options).View;
+    }),
+  );
   return {
     get View() {
       return View;
