@@ -146,8 +146,14 @@ describe('PlayerEngineBase', () => {
 
   it('takes a playlist without opening it, and opens the start item at the next play', async () => {
     const { engine } = await loadedEngine();
-    await expect(engine.setAudioSources(sources, { initialIndex: 2, preload: false })).resolves.toBeUndefined();
-    expect([engine.currentIndex, engine.processingState, engine.openSourceUri]).toEqual([2, 'idle', undefined]);
+    await expect(
+      engine.setAudioSources(sources, { initialIndex: 2, preload: false }),
+    ).resolves.toBeUndefined();
+    expect([engine.currentIndex, engine.processingState, engine.openSourceUri]).toEqual([
+      2,
+      'idle',
+      undefined,
+    ]);
     engine.play();
     await settle();
     expect([engine.openSourceUri, engine.isOutputPlaying]).toEqual(['asset:///c.mp3', true]);

@@ -190,7 +190,9 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     this.element.removeAttribute('src');
     this.element.load();
     this.dropQueuedPauses();
-    pending.reject(new PlayerEngineError(networkErrorCode, 'Nothing of the audio arrived', this.currentIndex));
+    pending.reject(
+      new PlayerEngineError(networkErrorCode, 'Nothing of the audio arrived', this.currentIndex),
+    );
   }
 
   private onPlaying(): void {

@@ -54,7 +54,9 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   }
 
   override setAudioSources(sources: readonly UriAudioSource[], options?: LoadOptions) {
-    this.calls.push(`setAudioSources ${options?.initialIndex ?? 0}${options?.preload === false ? ' unopened' : ''}`);
+    this.calls.push(
+      `setAudioSources ${options?.initialIndex ?? 0}${options?.preload === false ? ' unopened' : ''}`,
+    );
     return super.setAudioSources(sources, options);
   }
   override play(): void {
