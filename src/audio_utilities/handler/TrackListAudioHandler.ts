@@ -35,7 +35,7 @@ export const seekInterval: TimeSpan = 10 * microsPerSecond;
 /** At most this many playlist loads after a failed one (start indices 0 to 5). */
 const maxRetryIndex = 5;
 /** The engine's code of a network failure (the media element's own code for it). */
-const silentNetworkCode = 2;
+const networkFailureCode = 2;
 
 const processingStates: Readonly<Record<ProcessingState, AudioProcessingState>> = {
   idle: 'idle',
@@ -66,9 +66,9 @@ export class PlaylistUnavailable extends Error {
   }
 }
 
-/** The engine's failure of a load that received nothing at all: no answer from the network. */
-function isSilentNetwork(failure: PlayerEngineError): boolean {
-  return failure.code === silentNetworkCode;
+/** The network failed the load: nothing arrived, or the connection broke off. */
+function isNetworkFailure(failure: PlayerEngineError): boolean {
+  return failure.code === networkFailureCode;
 }
 
 /** A failure that belongs to the track being played, so dropping that track is the remedy. */
@@ -152,19 +152,19 @@ export class TrackListAudioHandler extends PlaylistAudioHandler {
 
   /**
    * Start indices 0 to 5 whatever index failed first; failed attempts report nothing. Answers the
-   * last failure when none loaded. A network that answers nothing ends the retries at once: the
-   * other tracks lie behind the same network, and each try would cost its own wait.
+   * last failure when none loaded. A network failure ends the retries at once: the other tracks
+   * lie behind the same network, and each try would cost its own wait.
    */
   async retryLoadPlaylist(firstFailure?: PlayerEngineError): Promise<PlayerEngineError | undefined> {
     let failure = firstFailure;
-    if (failure && isSilentNetwork(failure)) return failure;
+    if (failure && isNetworkFailure(failure)) return failure;
     for (let index = 0; index < this.playlist.length && index <= maxRetryIndex; index++) {
       try {
         await this.player.setAudioSources(this.playlist, { initialIndex: index });
         return undefined;
       } catch (error) {
         failure = isPlayerEngineError(error) ? error : new PlayerEngineError(0, String(error), index);
-        if (isSilentNetwork(failure)) return failure;
+        if (isNetworkFailure(failure)) return failure;
       }
     }
     return failure;
