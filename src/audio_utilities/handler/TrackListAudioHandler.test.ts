@@ -31,17 +31,47 @@ describe('TrackListAudioHandler', () => {
     it.each([
       ['a playlist that fails at every index', 8, [0, 1, 2, 3, 4, 5]],
       ['three sources', 3, [0, 1, 2]],
-    ])('retries %s at start indices 0 to 5 at most, silently', async (_name, count, retried) => {
-      const names = Array.from({ length: count }, (_, i) => `t${i}`);
-      const { handler, engine } = await startedHandler(itemsOf(...names), 2, (fake) => {
-        names.forEach((name) => fake.failingUris.add(`asset:///downloaded_assets/page/${name}.mp3`));
+    ])(
+      'retries %s at start indices 0 to 5 at most, silently, then waits at the asked track and tells one "Track Error"',
+      async (_name, count, retried) => {
+        const names = Array.from({ length: count }, (_, i) => `t${i}`);
+        const { handler, engine } = await startedHandler(itemsOf(...names), 2, (fake) => {
+          fake.play();
+          names.forEach((name) => fake.failingUris.add(`asset:///downloaded_assets/page/${name}.mp3`));
+        });
+        const errors = errorsOf(handler);
+        expect(engine.calls).toEqual([
+          'play',
+          'setAudioSources 2',
+          ...retried.map((index) => `setAudioSources ${index}`),
+          'setAudioSources 2 unopened',
+          'pause',
+        ]);
+        expect(errors.map((error) => [error.title, error.message])).toEqual([
+          ['Track Error', 'An error has occurred while trying to play audio tack'],
+        ]);
+        expect(handler.mediaItem.value?.title).toBe('T2');
+        expect(handler.playbackState.value).toMatchObject({ playing: false, processingState: 'idle' });
+      },
+    );
+
+    it('gives up at once when the network answers nothing, without trying the other tracks', async () => {
+      const names = ['a', 'b', 'c'];
+      const { handler, engine } = await startedHandler(itemsOf(...names), 1, (fake) => {
+        fake.play();
+        names.forEach((name) => fake.unansweredUris.add(`asset:///downloaded_assets/page/${name}.mp3`));
       });
-      const errors = errorsOf(handler);
-      expect(engine.calls).toEqual([
-        'setAudioSources 2',
-        ...retried.map((index) => `setAudioSources ${index}`),
-      ]);
-      expect(errors).toEqual([]);
+      expect(engine.calls).toEqual(['play', 'setAudioSources 1', 'setAudioSources 1 unopened', 'pause']);
+      expect(errorsOf(handler).map((error) => error.title)).toEqual(['Track Error']);
+    });
+
+    it('a playlist that loads on a retry plays, and nothing is told', async () => {
+      const { handler, engine } = await startedHandler(itemsOf('a', 'b'), 0, (fake) => {
+        fake.play();
+        fake.failingUris.add('asset:///downloaded_assets/page/a.mp3');
+      });
+      expect([engine.currentIndex, engine.isOutputPlaying]).toEqual([1, true]);
+      expect(errorsOf(handler)).toEqual([]);
     });
 
     it('stops retrying at the first start index that loads', async () => {
@@ -264,6 +294,36 @@ describe('TrackListAudioHandler', () => {
       await handler.skipToNext();
       expect(errors).toHaveLength(2);
       expect(errors[1]).not.toBe(errors[0]);
+    });
+
+    it('"handleError" for a list of which nothing could be loaded keeps the list whole at the asked track', async () => {
+      const names = ['a', 'b', 'c'];
+      const { handler, engine } = await startedHandler(itemsOf(...names), 1, (fake) => {
+        fake.play();
+        names.forEach((name) => fake.failingUris.add(`asset:///downloaded_assets/page/${name}.mp3`));
+      });
+      const errors = errorsOf(handler);
+      await handler.customAction('handleError', { error: errors[0] });
+      await settle();
+      expect(titles(handler.queue.value)).toEqual(['A', 'B', 'C']);
+      expect(handler.mediaItem.value?.title).toBe('B');
+      expect([engine.currentIndex, engine.playing, engine.processingState]).toEqual([1, false, 'idle']);
+      expect(errors).toHaveLength(1);
+    });
+
+    it('"handleError" whose rewind fails as well drops only the failing track and tells nothing more; the next failure is told again', async () => {
+      const { handler, engine, errors } = await handlerWithMissingTracks();
+      engine.play();
+      await handler.skipToNext();
+      // The first track cannot be fetched any more either.
+      engine.failingUris.add('asset:///downloaded_assets/page/a.mp3');
+      await handler.customAction('handleError', { error: errors[0] });
+      await settle();
+      expect(titles(handler.queue.value)).toEqual(['A', 'C', 'D']);
+      expect(errors).toHaveLength(1);
+      expect([engine.currentIndex, engine.playing, engine.processingState]).toEqual([0, false, 'idle']);
+      await handler.skipToNext();
+      expect(errors).toHaveLength(2);
     });
 
     it.each([

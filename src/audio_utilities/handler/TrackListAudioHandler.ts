@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import {
   isPlayerEngineError,
   microsPerSecond,
+  PlayerEngineError,
   type AudioPlayerEngine,
   type LoopMode,
   type PlaybackEvent,
@@ -33,6 +34,8 @@ import { TrackDurationUpdater } from './TrackDurationUpdater';
 export const seekInterval: TimeSpan = 10 * microsPerSecond;
 /** At most this many playlist loads after a failed one (start indices 0 to 5). */
 const maxRetryIndex = 5;
+/** The engine's code of a network failure (the media element's own code for it). */
+const networkFailureCode = 2;
 
 const processingStates: Readonly<Record<ProcessingState, AudioProcessingState>> = {
   idle: 'idle',
@@ -50,6 +53,22 @@ const repeatModes: Readonly<Record<LoopMode, AudioServiceRepeatMode>> = {
 
 export function loopModeOf(mode: AudioServiceRepeatMode): LoopMode {
   return mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all';
+}
+
+/**
+ * No start index of the list could be loaded. No one track is to blame (the list lies behind a
+ * network that is down), so "handleError" drops none: the list stays whole for the next try.
+ */
+export class PlaylistUnavailable extends Error {
+  constructor(readonly lastFailure: PlayerEngineError) {
+    super(`No track of the list could be loaded: ${lastFailure.message}`);
+    this.name = 'PlaylistUnavailable';
+  }
+}
+
+/** The network failed the load: nothing arrived, or the connection broke off. */
+function isNetworkFailure(failure: PlayerEngineError): boolean {
+  return failure.code === networkFailureCode;
 }
 
 /** A failure that belongs to the track being played, so dropping that track is the remedy. */
@@ -88,7 +107,7 @@ export class TrackListAudioHandler extends PlaylistAudioHandler {
 
   private async setUpHandler(): Promise<void> {
     this.queue.next(this.initialItems);
-    await this.loadPlaylist();
+    const failure = await this.loadPlaylist();
     // Disposed while loading: nothing to listen to any more.
     if (this.disposed) return;
     this.playbackEventSubscription = this.player.playbackEvent$.subscribe((event) =>
@@ -103,34 +122,52 @@ export class TrackListAudioHandler extends PlaylistAudioHandler {
     this.playbackErrorSubscription = this.player.playbackError$.subscribe((error) =>
       this.onPlaybackError(error),
     );
+    if (failure) this.onPlaybackError(failure);
   }
 
-  private async loadPlaylist(): Promise<void> {
+  /** Answers the failure when no start index could be loaded. */
+  private async loadPlaylist(): Promise<PlaylistUnavailable | undefined> {
     try {
       this.playlist = this.queue.value.map(createAudioSource);
       try {
         await this.player.setAudioSources(this.playlist, { initialIndex: this.initialIndex });
       } catch (error) {
         if (!isPlayerEngineError(error)) throw error;
-        await this.retryLoadPlaylist();
+        const failure = await this.retryLoadPlaylist(error);
+        if (!failure) return undefined;
+        // Nothing of the list can be fetched (offline, for one): the engine waits at the asked
+        // track without fetching it and without the wish to play, so neither the page nor the
+        // notification claims playing over silence, and the failure is told as the track's.
+        await this.player.setAudioSources(this.playlist, { initialIndex: this.initialIndex, preload: false });
+        await this.player.pause();
+        return new PlaylistUnavailable(failure);
       }
     } catch (error) {
       this.reportError(
         audioPlayerError('Player Error', 'An error has occurred while trying to set Audios Source...', error),
       );
     }
+    return undefined;
   }
 
-  /** Start indices 0 to 5 whatever index failed first; failed attempts report nothing. */
-  async retryLoadPlaylist(): Promise<void> {
+  /**
+   * Start indices 0 to 5 whatever index failed first; failed attempts report nothing. Answers the
+   * last failure when none loaded. A network failure ends the retries at once: the other tracks
+   * lie behind the same network, and each try would cost its own wait.
+   */
+  async retryLoadPlaylist(firstFailure?: PlayerEngineError): Promise<PlayerEngineError | undefined> {
+    let failure = firstFailure;
+    if (failure && isNetworkFailure(failure)) return failure;
     for (let index = 0; index < this.playlist.length && index <= maxRetryIndex; index++) {
       try {
         await this.player.setAudioSources(this.playlist, { initialIndex: index });
-        return;
-      } catch {
-        // The next start index is tried.
+        return undefined;
+      } catch (error) {
+        failure = isPlayerEngineError(error) ? error : new PlayerEngineError(0, String(error), index);
+        if (isNetworkFailure(failure)) return failure;
       }
     }
+    return failure;
   }
 
   private broadcastPlaybackState(event: PlaybackEvent): void {
@@ -329,7 +366,11 @@ export class TrackListAudioHandler extends PlaylistAudioHandler {
     this.playlist = this.playlist.filter((_, at) => at !== playlistIndex);
     if (queueIndex !== undefined) this.queue.next(queue.filter((_, at) => at !== queueIndex));
     void this.pause();
-    void this.skipToQueueItem(0);
+    // Re-armed once the rewind has settled: when the first track fails as well (the network is
+    // down), that is the same failure again, told once, and it does not drop one track after
+    // another until the list is empty.
+    const first = this.queue.value.length > 0 ? playlistIndexOf(this.player, 0) : undefined;
+    if (first !== undefined) await this.player.seek(0, first);
     this.reportNextError = true;
   }
 }

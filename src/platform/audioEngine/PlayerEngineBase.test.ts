@@ -116,6 +116,50 @@ describe('PlayerEngineBase', () => {
   });
 
   it.each([
+    ['an item that fails to open on a seek', (engine: FakeAudioPlayerEngine) => engine.seek(0, 1)],
+    ['the open item failing while it plays', async (engine: FakeAudioPlayerEngine) => engine.failPlayback()],
+    [
+      'the next item failing to open at the end of one',
+      async (engine: FakeAudioPlayerEngine) => {
+        engine.finishItem();
+        await settle();
+      },
+    ],
+  ])('drops the wish to play with a reported failure: %s', async (_name, fail) => {
+    const { engine, errors } = await loadedEngine();
+    engine.failingUris.add('asset:///b.mp3');
+    engine.play();
+    await fail(engine);
+    expect(errors).toHaveLength(1);
+    expect([engine.playing, engine.processingState]).toEqual([false, 'idle']);
+  });
+
+  it('keeps the wish to play when a whole load is rejected, so the load its caller tries next plays', async () => {
+    const { engine } = await loadedEngine();
+    engine.play();
+    engine.failingUris.add('asset:///a.mp3');
+    await expect(engine.setAudioSources(sources)).rejects.toThrow('Cannot open');
+    expect(engine.playing).toBe(true);
+    await engine.setAudioSources(sources, { initialIndex: 1 });
+    expect([engine.openSourceUri, engine.isOutputPlaying]).toEqual(['asset:///b.mp3', true]);
+  });
+
+  it('takes a playlist without opening it, and opens the start item at the next play', async () => {
+    const { engine } = await loadedEngine();
+    await expect(
+      engine.setAudioSources(sources, { initialIndex: 2, preload: false }),
+    ).resolves.toBeUndefined();
+    expect([engine.currentIndex, engine.processingState, engine.openSourceUri]).toEqual([
+      2,
+      'idle',
+      undefined,
+    ]);
+    engine.play();
+    await settle();
+    expect([engine.openSourceUri, engine.isOutputPlaying]).toEqual(['asset:///c.mp3', true]);
+  });
+
+  it.each([
     ['a refusal of the autoplay rule reports nothing', new PlayRefusal(), 0],
     ['any other failure to start is reported', new Error('Output failed'), 1],
   ])('drops the wish to play when the start fails: %s', async (_name, failure, reported) => {

@@ -138,6 +138,14 @@ export abstract class PlayerEngineBase implements AudioPlayerEngine {
     if (!this.sources[initialIndex]) {
       throw new PlayerEngineError(0, `No item at index ${initialIndex}`, initialIndex);
     }
+    if (options.preload === false) {
+      this.unload();
+      this.setCurrentIndex(initialIndex, true);
+      this.durationSubject.next(undefined);
+      this.emitPosition(options.initialPosition ?? 0);
+      this.publishEvent();
+      return undefined;
+    }
     return this.openItem(initialIndex, options.initialPosition ?? 0);
   }
 
@@ -394,6 +402,9 @@ export abstract class PlayerEngineBase implements AudioPlayerEngine {
 
   private reportError(error: unknown): void {
     if (this.disposed) return;
+    // Nothing plays after a failure: keeping the wish would have the page and the notification
+    // claim playing over silence.
+    this.setPlaying(false);
     this.playbackErrorSubject.next(
       isPlayerEngineError(error) ? error : new PlayerEngineError(0, String(error), this.currentIndex),
     );

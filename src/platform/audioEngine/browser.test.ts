@@ -12,6 +12,7 @@ class ScriptedAudioElement extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
+  readyState = 0;
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
   play = vi.fn(async () => {
     this.paused = false;
@@ -91,6 +92,28 @@ describe('BrowserAudioPlayerEngine', () => {
     const failure = (await loading.catch((error: unknown) => error)) as PlayerEngineError;
     expect(isPlayerEngineError(failure)).toBe(true);
     expect(failure.message).toBe('The audio source is missing or not supported');
+  });
+
+  it.each([
+    ['nothing has arrived: the open fails as a network failure and the fetch is dropped', 0, 'rejected'],
+    ['part of it has arrived: the element waits on', 1, 'open'],
+  ])('a load the browser calls stalled when %s', async (_name, readyState, outcome) => {
+    const { element, engine } = engineOnElement();
+    const loading = engine.setAudioSources(sources);
+    let settled = 'open';
+    loading.then(
+      () => (settled = 'resolved'),
+      () => (settled = 'rejected'),
+    );
+    element.readyState = readyState;
+    element.fire('stalled');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(outcome);
+    if (outcome === 'rejected') {
+      const failure = (await loading.catch((error: unknown) => error)) as PlayerEngineError;
+      expect([failure.code, element.src]).toEqual([2, '']);
+      expect(element.load).toHaveBeenCalled();
+    }
   });
 
   it('refuses addresses that are neither assets nor web addresses', async () => {

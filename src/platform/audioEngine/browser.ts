@@ -19,6 +19,10 @@ const assetScheme = 'asset:///';
 /** The position stream's pace while playing: the element's own time event comes every ~250 ms. */
 const positionTickMs = 50;
 
+/** The element's ready state before anything of the source has arrived. */
+const haveNothing = 0;
+const networkErrorCode = 2;
+
 const mediaErrorTexts: Readonly<Record<number, string>> = {
   1: 'Loading was aborted',
   2: 'A network error stopped loading',
@@ -56,6 +60,7 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['durationchange', () => this.outputDurationChanged(durationOf(this.element))],
       ['error', () => this.onError()],
+      ['stalled', () => this.onStalled()],
       ['playing', () => this.onPlaying()],
       ['waiting', () => this.outputWaiting()],
       ['canplay', () => this.outputReady()],
@@ -170,6 +175,24 @@ export class BrowserAudioPlayerEngine extends PlayerEngineBase {
     }
     this.stopTicker();
     this.outputFailed(error);
+  }
+
+  /**
+   * The browser says so once a load has had no data for about 3 s. Before the first byte that is
+   * a network that answers nothing (a connection without internet, a server that hangs): the
+   * element would wait on without ever failing, so the open fails as a network failure and the
+   * fetch is dropped. A stall later on is buffering, which the element sits out by itself.
+   */
+  private onStalled(): void {
+    const pending = this.pendingOpen;
+    if (!pending || this.element.readyState !== haveNothing) return;
+    this.pendingOpen = undefined;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.dropQueuedPauses();
+    pending.reject(
+      new PlayerEngineError(networkErrorCode, 'Nothing of the audio arrived', this.currentIndex),
+    );
   }
 
   private onPlaying(): void {

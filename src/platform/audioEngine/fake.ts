@@ -26,6 +26,8 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   readonly durations = new Map<string, TimeSpan | undefined>();
   /** Sources that fail to open. */
   readonly failingUris = new Set<string>();
+  /** Sources whose fetch gets no answer: they fail to open as a network failure. */
+  readonly unansweredUris = new Set<string>();
   /** Open requests wait for `finishOpen` instead of answering at once. */
   openManually = false;
   /** Rejects every start of the output (`PlayRefusal` for the browser's autoplay refusal). */
@@ -52,7 +54,9 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   }
 
   override setAudioSources(sources: readonly UriAudioSource[], options?: LoadOptions) {
-    this.calls.push(`setAudioSources ${options?.initialIndex ?? 0}`);
+    this.calls.push(
+      `setAudioSources ${options?.initialIndex ?? 0}${options?.preload === false ? ' unopened' : ''}`,
+    );
     return super.setAudioSources(sources, options);
   }
   override play(): void {
@@ -164,6 +168,10 @@ export class FakeAudioPlayerEngine extends PlayerEngineBase {
   }
 
   private answerOpen(pending: PendingOpen): void {
+    if (this.unansweredUris.has(pending.uri)) {
+      pending.reject(new PlayerEngineError(2, `Nothing arrived from ${pending.uri}`, this.currentIndex));
+      return;
+    }
     if (this.failingUris.has(pending.uri)) {
       pending.reject(new PlayerEngineError(4, `Cannot open ${pending.uri}`, this.currentIndex));
       return;

@@ -78,6 +78,11 @@ export function isPlayerEngineError(value: unknown): value is PlayerEngineError 
 export interface LoadOptions {
   readonly initialIndex?: number;
   readonly initialPosition?: TimeSpan;
+  /**
+   * False: the playlist is taken and the start item made current without opening it (nothing is
+   * fetched); the next `play` opens it. True by default.
+   */
+  readonly preload?: boolean;
 }
 
 /**
@@ -107,8 +112,9 @@ export interface AudioPlayerEngine {
   readonly audioSources: readonly UriAudioSource[];
 
   /**
-   * The wish to play: true from `play` until `pause`, `stop`, a refused start or a pause the
-   * browser makes itself; also true while buffering or completed.
+   * The wish to play: true from `play` until `pause`, `stop`, a refused start, a pause the
+   * browser makes itself or a failure reported on `playbackError$`; also true while buffering or
+   * completed. A rejected `setAudioSources` keeps it: the caller decides what to load next.
    */
   readonly playing$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
@@ -121,7 +127,10 @@ export interface AudioPlayerEngine {
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly playbackError$: Observable<PlayerEngineError>;
 
-  /** Loads the playlist at the start index; answers that item's duration, rejects when it cannot load. */
+  /**
+   * Loads the playlist at the start index; answers that item's duration, rejects when it cannot
+   * load (also when nothing of it arrives for a few seconds).
+   */
   setAudioSources(sources: readonly UriAudioSource[], options?: LoadOptions): Promise<TimeSpan | undefined>;
   addAudioSource(source: UriAudioSource): Promise<void>;
   removeAudioSourceAt(index: number): Promise<void>;

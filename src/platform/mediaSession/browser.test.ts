@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { microsPerSecond } from '../audioEngine/types';
 import { createBrowserTemporaryDirectory } from '../tempDirectory/browser';
+import { FakeTemporaryDirectory } from '../tempDirectory/fake';
 import { BrowserAudioService } from './browser';
 import { lazyBrowserAudioService } from './lazy';
 import {
@@ -62,13 +63,16 @@ const config = {} as AudioServiceConfig;
 
 function serviceWithSession() {
   const session = new StubMediaSession();
+  const directory = new FakeTemporaryDirectory();
   const service = new BrowserAudioService({
     mediaSession: session as unknown as MediaSession,
     createMetadata: (init) => init as MediaMetadata,
-    artworkUrl: (uri) => (uri.startsWith('file:') ? `blob:${uri.slice(-9)}` : undefined),
+    temporaryDirectory: directory,
   });
-  return { session, service };
+  return { session, service, directory };
 }
+
+const png = (mark: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, mark]);
 
 const item = mediaItem({ id: 'asset:///a.mp3', title: 'The Tidings', artist: 'Reciter', album: '' });
 
@@ -78,14 +82,15 @@ function publish(handler: BaseAudioHandler, changes: Parameters<typeof copyPlayb
 
 describe('BrowserAudioService', () => {
   it("shows the current item's title, artist and cover and the playing state", async () => {
-    const { session, service } = serviceWithSession();
+    const { session, service, directory } = serviceWithSession();
+    await directory.writeFile('/tmp/music.png', png(1));
     const handler = await service.start(() => new RecordingHandler(), config);
     handler.mediaItem.next(copyMediaItem(item, { artUri: 'file:////tmp/music.png' }));
     publish(handler, { processingState: 'ready', playing: true });
     expect(session.metadata).toMatchObject({
       title: 'The Tidings',
       artist: 'Reciter',
-      artwork: [{ src: 'blob:music.png' }],
+      artwork: [{ src: directory.urlOf('/tmp/music.png') }],
     });
     expect(session.playbackState).toBe('playing');
     publish(handler, { playing: false });
@@ -97,7 +102,7 @@ describe('BrowserAudioService', () => {
     const service = new BrowserAudioService({
       mediaSession: session as unknown as MediaSession,
       createMetadata: (init) => init as MediaMetadata,
-      artworkUrl: (uri) => (uri.startsWith('https:') ? uri : undefined),
+      temporaryDirectory: new FakeTemporaryDirectory(),
       defaultArtwork: '/covers/music-icon.png',
     });
     const handler = await service.start(() => new RecordingHandler(), config);
@@ -106,6 +111,8 @@ describe('BrowserAudioService', () => {
     expect(session.metadata?.artwork).toEqual([{ src: '/covers/music-icon.png' }]);
     handler.mediaItem.next(copyMediaItem(item, { artUri: 'https://covers.example/a.jpg' }));
     expect(session.metadata?.artwork).toEqual([{ src: 'https://covers.example/a.jpg' }]);
+    handler.mediaItem.next(copyMediaItem(item, { artUri: 'file:////tmp/none.png' }));
+    expect(session.metadata?.artwork).toEqual([{ src: '/covers/music-icon.png' }]);
   });
 
   it('clears the session while the handler is idle (stopped)', async () => {
@@ -134,13 +141,40 @@ describe('BrowserAudioService', () => {
     ['nexttrack', {}, 'skipToNext'],
     ['previoustrack', {}, 'skipToPrevious'],
     ['seekto', { seekTime: 4.25 }, 'seek 4250000'],
-    ['seekbackward', {}, 'rewind'],
-    ['seekforward', {}, 'fastForward'],
   ] as const)("turns the session action %s into the handler's %s", async (action, details, call) => {
     const { session, service } = serviceWithSession();
     const handler = await service.start(() => new RecordingHandler(), config);
     session.run(action, details);
     expect(handler.calls).toEqual([call]);
+  });
+
+  it('offers the four controls and seek, and no seek-back or seek-forward of its own', async () => {
+    const { session, service } = serviceWithSession();
+    await service.start(() => new RecordingHandler(), config);
+    const offered = [...session.handlers].filter(([, handler]) => handler).map(([action]) => action);
+    expect(offered.sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+  });
+
+  it("keeps the cover's address it shows loadable, and lets it go once it shows another", async () => {
+    const { session, service, directory } = serviceWithSession();
+    const cover = 'file:////tmp/imageA.jpg';
+    await directory.writeFile('/tmp/imageA.jpg', png(1));
+    const first = directory.urlOf(cover)!;
+    const handler = await service.start(() => new RecordingHandler(), config);
+    publish(handler, { processingState: 'ready', playing: true });
+    handler.mediaItem.next(copyMediaItem(item, { artUri: cover }));
+
+    // Written anew while shown: the shown address stays until the session shows the new one.
+    await directory.writeFile('/tmp/imageA.jpg', png(2));
+    expect(directory.revoked).toEqual([]);
+    handler.mediaItem.next(copyMediaItem(item, { artUri: cover }));
+    expect(session.metadata?.artwork).toEqual([{ src: directory.urlOf(cover) }]);
+    expect(directory.revoked).toEqual([first]);
+
+    // Cleared when stopped: nothing shows the file any more, and it stays the file's address.
+    publish(handler, { processingState: 'idle' });
+    expect(directory.held).toEqual([]);
+    expect(directory.revoked).toEqual([first]);
   });
 
   it('moves the session to the handler started last', async () => {

@@ -1,26 +1,25 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { microsPerSecond } from '../audioEngine/types';
 import { createBrowserTemporaryDirectory } from '../tempDirectory/browser';
+import type { HeldFileUrl, TemporaryDirectory } from '../tempDirectory/types';
 import type { AudioService, AudioServiceConfig, BaseAudioHandler, MediaItem, PlaybackState } from './types';
 
 export interface BrowserAudioServiceOptions {
   /** The page's media session; none where the browser has no Media Session API. */
   readonly mediaSession?: MediaSession | undefined;
   readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
-  /**
-   * The address a cover URI can be loaded from; by default "file:" covers come from the page's
-   * temporary directory and web addresses are used as they are.
-   */
-  readonly artworkUrl?: (artUri: string) => string | undefined;
+  /** Where "file:" covers are read from (default: the page's temporary directory). */
+  readonly temporaryDirectory?: TemporaryDirectory;
   /** The address of the cover shown for an item without a cover of its own. */
   readonly defaultArtwork?: string | undefined;
 }
 
 type ActionHandlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
 
-function defaultArtworkUrl(artUri: string): string | undefined {
-  if (artUri.startsWith('file:')) return createBrowserTemporaryDirectory().urlOf(artUri);
-  return /^https?:\/\//.test(artUri) ? artUri : undefined;
+/** The cover the session shows; a temporary file's address is held while it is shown. */
+interface ShownArtwork {
+  readonly src: string;
+  readonly hold: HeldFileUrl | undefined;
 }
 
 function quietly(operation: () => Promise<unknown>): void {
@@ -36,16 +35,16 @@ function quietly(operation: () => Promise<unknown>): void {
 export class BrowserAudioService implements AudioService {
   private readonly session: MediaSession | undefined;
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
-  private readonly artworkUrl: (artUri: string) => string | undefined;
+  private readonly temporaryDirectory: TemporaryDirectory;
   private readonly defaultArtwork: string | undefined;
   private connection: Subscription | undefined;
   private shownItem: MediaItem | undefined;
-  private shownArtwork: string | undefined;
+  private shownArtwork: ShownArtwork | undefined;
 
   constructor(options: BrowserAudioServiceOptions = {}) {
     this.session = 'mediaSession' in options ? options.mediaSession : navigator.mediaSession;
     this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
-    this.artworkUrl = options.artworkUrl ?? defaultArtworkUrl;
+    this.temporaryDirectory = options.temporaryDirectory ?? createBrowserTemporaryDirectory();
     this.defaultArtwork = options.defaultArtwork;
   }
 
@@ -66,13 +65,13 @@ export class BrowserAudioService implements AudioService {
       stop: () => quietly(() => handler.stop()),
       previoustrack: () => quietly(() => handler.skipToPrevious()),
       nexttrack: () => quietly(() => handler.skipToNext()),
+      // Seek is the one system action: with seek-back and seek-forward handlers the phone would
+      // add its own ±10 s buttons to the four controls.
       seekto: (details) => {
         if (details.seekTime !== undefined) {
           quietly(() => handler.seek(Math.round(details.seekTime! * microsPerSecond)));
         }
       },
-      seekbackward: () => quietly(() => handler.rewind()),
-      seekforward: () => quietly(() => handler.fastForward()),
     });
     this.connection = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
       this.show(session, item, state),
@@ -91,25 +90,35 @@ export class BrowserAudioService implements AudioService {
 
   private show(session: MediaSession, item: MediaItem | undefined, state: PlaybackState): void {
     if (!item || state.processingState === 'idle') {
+      const shown = this.shownArtwork;
       this.shownItem = undefined;
       this.shownArtwork = undefined;
       session.metadata = null;
+      shown?.hold?.release();
       session.playbackState = 'none';
       this.setPositionState(session, undefined);
       return;
     }
-    // Tracks reached while no page reads covers have none of their own until a page gives one.
-    const artwork =
-      (item.artUri === undefined ? undefined : this.artworkUrl(item.artUri)) ?? this.defaultArtwork;
-    if (item !== this.shownItem || artwork !== this.shownArtwork) {
+    const src = this.artworkSrcOf(item);
+    const shown = this.shownArtwork;
+    if (item !== this.shownItem || src !== shown?.src) {
+      // The new cover is held before the old one is let go, and the old one only once the
+      // session no longer names it.
+      const artwork: ShownArtwork | undefined =
+        src === undefined
+          ? undefined
+          : src === shown?.src
+            ? shown
+            : { src, hold: this.holdTemporaryFile(item.artUri, src) };
       this.shownItem = item;
       this.shownArtwork = artwork;
       session.metadata = this.createMetadata({
         title: item.title,
         artist: item.artist ?? '',
         album: item.album ?? '',
-        artwork: artwork === undefined ? [] : [{ src: artwork }],
+        artwork: artwork === undefined ? [] : [{ src: artwork.src }],
       });
+      if (shown && shown !== artwork) shown.hold?.release();
     }
     session.playbackState = state.playing && state.processingState !== 'completed' ? 'playing' : 'paused';
     const duration = item.duration;
@@ -123,6 +132,24 @@ export class BrowserAudioService implements AudioService {
       position: position / microsPerSecond,
       playbackRate: state.speed > 0 ? state.speed : 1,
     });
+  }
+
+  /** Tracks reached while no page reads covers have none of their own until a page gives one. */
+  private artworkSrcOf(item: MediaItem): string | undefined {
+    const artUri = item.artUri;
+    if (artUri === undefined) return this.defaultArtwork;
+    if (artUri.startsWith('file:')) return this.temporaryDirectory.urlOf(artUri) ?? this.defaultArtwork;
+    return /^https?:\/\//.test(artUri) ? artUri : this.defaultArtwork;
+  }
+
+  private holdTemporaryFile(artUri: string | undefined, src: string): HeldFileUrl | undefined {
+    if (!artUri?.startsWith('file:')) return undefined;
+    const hold = this.temporaryDirectory.holdUrl(artUri);
+    if (hold && hold.url !== src) {
+      hold.release();
+      return undefined;
+    }
+    return hold;
   }
 
   private setPositionState(session: MediaSession, state: MediaPositionState | undefined): void {

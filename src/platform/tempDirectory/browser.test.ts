@@ -29,13 +29,43 @@ describe('BlobTemporaryDirectory', () => {
     expect(directory.urlOf('/tmp/other.png')).toBeUndefined();
   });
 
-  it('revokes the old URL when a file is written again', async () => {
+  it('revokes the old URL when a file is written again with other bytes', async () => {
     const { directory, revoked } = directoryWithUrls();
     await directory.writeFile('/tmp/image.jpg', png);
     await directory.writeFile('/tmp/image.jpg', jpeg);
     expect(revoked).toEqual(['blob:test/1']);
     expect(directory.urlOf('/tmp/image.jpg')).toBe('blob:test/2');
     await expect(directory.readFile('/tmp/image.jpg')).resolves.toEqual(jpeg);
+  });
+
+  it('keeps the file and its URL when the same bytes are written again', async () => {
+    const { directory, created, revoked } = directoryWithUrls();
+    await directory.writeFile('/tmp/music.png', png);
+    await directory.writeFile('/tmp/music.png', png.slice());
+    expect([created.length, revoked]).toEqual([1, []]);
+    expect(directory.urlOf('/tmp/music.png')).toBe('blob:test/1');
+  });
+
+  it('revokes a replaced URL only once every hold on it is released', async () => {
+    const { directory, revoked } = directoryWithUrls();
+    await directory.writeFile('/tmp/image.jpg', png);
+    const first = directory.holdUrl('file:////tmp/image.jpg')!;
+    const second = directory.holdUrl('/tmp/image.jpg')!;
+    expect(first.url).toBe('blob:test/1');
+    await directory.writeFile('/tmp/image.jpg', jpeg);
+    first.release();
+    first.release();
+    expect(revoked).toEqual([]);
+    second.release();
+    expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  it('never revokes the current URL of a file when its hold is released', async () => {
+    const { directory, revoked } = directoryWithUrls();
+    await directory.writeFile('/tmp/music.png', png);
+    directory.holdUrl('/tmp/music.png')!.release();
+    expect(revoked).toEqual([]);
+    expect(directory.holdUrl('/tmp/none.png')).toBeUndefined();
   });
 
   it('decodes each segment of a file URI, so an encoded name finds its file', async () => {

@@ -1,8 +1,18 @@
-import { fileNameInside, filePathOf, temporaryDirectoryPath, type TemporaryDirectory } from './types';
+import {
+  fileNameInside,
+  filePathOf,
+  temporaryDirectoryPath,
+  type HeldFileUrl,
+  type TemporaryDirectory,
+} from './types';
 
 interface StoredFile {
   readonly bytes: Uint8Array;
   readonly url: string;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, at) => byte === b[at]);
 }
 
 export interface BlobTemporaryDirectoryOptions {
@@ -22,10 +32,14 @@ function imageTypeOf(bytes: Uint8Array, name: string): string {
 
 /**
  * The browser has no file system for the media notification to read, so the folder lives in
- * memory and each file is served as a blob URL; rewriting a file revokes its previous URL.
+ * memory and each file is served as a blob URL. Writing a file anew with other bytes gives it a
+ * new URL; the old one is revoked once nothing holds it, since the notification may load the
+ * cover it shows at any moment. The same bytes again keep the file and its URL as they are.
  */
 export class BlobTemporaryDirectory implements TemporaryDirectory {
   private readonly files = new Map<string, StoredFile>();
+  /** Holds per URL, current or replaced. */
+  private readonly holds = new Map<string, number>();
   private readonly createObjectURL: (blob: Blob) => string;
   private readonly revokeObjectURL: (url: string) => void;
 
@@ -41,11 +55,12 @@ export class BlobTemporaryDirectory implements TemporaryDirectory {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const name = fileNameInside(temporaryDirectoryPath, path);
     if (name === undefined) throw new Error(`Not a file of the temporary directory: ${path}`);
+    const previous = this.files.get(path);
+    if (previous && sameBytes(previous.bytes, bytes)) return;
     const copy = bytes.slice();
     const url = this.createObjectURL(new Blob([copy], { type: imageTypeOf(copy, name) }));
-    const previous = this.files.get(path);
     this.files.set(path, { bytes: copy, url });
-    if (previous) this.revokeObjectURL(previous.url);
+    if (previous && !this.holds.has(previous.url)) this.revokeObjectURL(previous.url);
   }
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
@@ -55,6 +70,31 @@ export class BlobTemporaryDirectory implements TemporaryDirectory {
   urlOf(fileUriOrPath: string): string | undefined {
     const path = filePathOf(fileUriOrPath);
     return path === undefined ? undefined : this.files.get(path)?.url;
+  }
+
+  holdUrl(fileUriOrPath: string): HeldFileUrl | undefined {
+    const url = this.urlOf(fileUriOrPath);
+    if (url === undefined) return undefined;
+    this.holds.set(url, (this.holds.get(url) ?? 0) + 1);
+    let held = true;
+    return {
+      url,
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.releaseUrl(url);
+      },
+    };
+  }
+
+  private releaseUrl(url: string): void {
+    const count = (this.holds.get(url) ?? 1) - 1;
+    if (count > 0) {
+      this.holds.set(url, count);
+      return;
+    }
+    this.holds.delete(url);
+    if (![...this.files.values()].some((file) => file.url === url)) this.revokeObjectURL(url);
   }
 }
 

@@ -1,9 +1,19 @@
-import { fileNameInside, filePathOf, temporaryDirectoryPath, type TemporaryDirectory } from './types';
+import {
+  fileNameInside,
+  filePathOf,
+  temporaryDirectoryPath,
+  type HeldFileUrl,
+  type TemporaryDirectory,
+} from './types';
 
-/** The folder in memory; `writeFailure` fails the next writes, `revoked` lists dropped addresses. */
+/**
+ * The folder in memory; `writeFailure` fails the next writes, `revoked` lists the addresses
+ * dropped (a replaced one once nothing holds it), `held` the addresses held now.
+ */
 export class FakeTemporaryDirectory implements TemporaryDirectory {
   readonly files = new Map<string, Uint8Array>();
   readonly revoked: string[] = [];
+  readonly held: string[] = [];
   writeFailure: Error | undefined;
   private readonly urls = new Map<string, string>();
   private nextUrl = 1;
@@ -17,10 +27,12 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
     if (fileNameInside(temporaryDirectoryPath, path) === undefined) {
       throw new Error(`Not a file of the temporary directory: ${path}`);
     }
+    const stored = this.files.get(path);
+    if (stored && stored.length === bytes.length && stored.every((byte, at) => byte === bytes[at])) return;
     const previous = this.urls.get(path);
-    if (previous) this.revoked.push(previous);
     this.files.set(path, bytes.slice());
     this.urls.set(path, `blob:fake/${this.nextUrl++}`);
+    if (previous && !this.held.includes(previous)) this.revoked.push(previous);
   }
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
@@ -30,5 +42,21 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
   urlOf(fileUriOrPath: string): string | undefined {
     const path = filePathOf(fileUriOrPath);
     return path === undefined ? undefined : this.urls.get(path);
+  }
+
+  holdUrl(fileUriOrPath: string): HeldFileUrl | undefined {
+    const url = this.urlOf(fileUriOrPath);
+    if (url === undefined) return undefined;
+    this.held.push(url);
+    let held = true;
+    return {
+      url,
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.held.splice(this.held.indexOf(url), 1);
+        if (!this.held.includes(url) && ![...this.urls.values()].includes(url)) this.revoked.push(url);
+      },
+    };
   }
 }

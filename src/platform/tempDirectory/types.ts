@@ -10,6 +10,18 @@ export interface TemporaryDirectory {
   readFile(path: string): Promise<Uint8Array | undefined>;
   /** An address the browser can load the file from, or none when there is no such file. */
   urlOf(fileUriOrPath: string): string | undefined;
+  /**
+   * The file's address as it is now, kept loadable until released, even when the file is written
+   * anew meanwhile: for whatever shows the file (the media notification's cover) and may load it
+   * at any moment. None when there is no such file.
+   */
+  holdUrl(fileUriOrPath: string): HeldFileUrl | undefined;
+}
+
+export interface HeldFileUrl {
+  readonly url: string;
+  /** Ends this hold; calling it again does nothing. */
+  release(): void;
 }
 
 export const temporaryDirectoryPath = '/tmp';
