@@ -1,5 +1,5 @@
 import type { AdsSimulationSettings } from '../mobileAds/simulationSettings';
-import { loadOnce } from '../codeLoader/loadOnce';
+import { loadOnce } from '../../shell/loadOnce';
 import type { ConsentStringCleaner, GdprDialogPlugin, UserMessagingPlatform } from './types';
 import { consentStringKey } from './consentStringKey';
 import type * as SimulationModule from './simulation';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../codeLoader/loadOnce';
+import { loadOnce } from '../../shell/loadOnce';
 import type { Id3PictureReader } from './types';
 
 /** The worker-backed reader, its code loaded with the first cover picture, not with the app. */

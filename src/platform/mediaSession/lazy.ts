@@ -1,5 +1,5 @@
 import type { BrowserAudioServiceOptions } from './browser';
-import { loadOnce } from '../codeLoader/loadOnce';
+import { loadOnce } from '../../shell/loadOnce';
 import type { AudioService } from './types';
 
 /** The browser media service, its code loaded at the first start; one service for the page. */

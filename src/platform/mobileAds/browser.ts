@@ -1,3 +1,4 @@
+import { loadOnce } from '../../shell/loadOnce';
 import { simulatedInitialization } from './simulatedInitialization';
 import type { AdsSimulationContext } from './simulation';
 import type { AdError, BannerAd, InitializationStatus, MobileAds } from './types';
@@ -18,13 +19,8 @@ export function lazyBrowserMobileAds(
   context: AdsSimulationContext,
   loadCode: () => Promise<AdsCode> = () => import('./simulation').then((module) => new module.SimulatedMobileAds(context)),
 ): MobileAds {
-  let loading: Promise<AdsCode> | undefined;
   // A failed fetch is forgotten: a bad connection now must not keep ads away for the whole run.
-  const sdk = () =>
-    (loading ??= loadCode().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const sdk = loadOnce(loadCode);
   return {
     prepare() {
       // Only a head start: a load that follows asks again and reports the failure.

@@ -1,5 +1,5 @@
 import type { BrowserRingtoneSetterOptions } from './browser';
-import { loadOnce } from '../codeLoader/loadOnce';
+import { loadOnce } from '../../shell/loadOnce';
 import type { RingtoneSetterPort } from './types';
 
 /** The browser setter, its code loaded at its first use (an audio page's menu), not with the app. */

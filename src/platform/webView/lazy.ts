@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AssetBundle } from '../assetBundle/types';
-import { loadOnce } from '../codeLoader/loadOnce';
+import { loadOnce } from '../../shell/loadOnce';
 import { PullToRefreshState } from './pullToRefresh';
 import type { WebViewPort, WebViewProps } from './types';
 
