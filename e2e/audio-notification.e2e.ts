@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, tapAudioTile, test } from './fixtures';
 import { notificationCoverHash, recordMediaSession, session, sha256 } from './mediaSession';
 
 const tracks = content.tracks;
@@ -53,11 +53,7 @@ const coverLoads = (page: Page) =>
 
 async function openAudioPage(page: Page) {
   await openApp(page, { gatePassed: true });
-  await page
-    .getByRole('list', { name: 'Dashboard tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: content.pages.audio.title })
-    .click();
+  await tapAudioTile(page);
   await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
 import { readId3v2Picture } from '../src/platform/id3/readId3v2Picture';
-import { dragSeekBar, expect, openApp, storePreferences, test } from './fixtures';
+import { dragSeekBar, expect, openApp, storePreferences, tapAudioTile, test } from './fixtures';
 import {
   notificationCoverHash,
   notificationDuration,
@@ -76,19 +76,10 @@ const trackRow = (page: Page, index: number) =>
     .getByRole('list', { name: 'Track list' })
     .getByRole('button', { name: `${tracks[index]!.title} - ${tracks[index]!.subtitle}`, exact: true });
 
-async function openAudioPageFromDashboard(page: Page) {
-  await page
-    .getByRole('list', { name: 'Dashboard tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: content.pages.audio.title })
-    .click();
-  await expect(audioPage(page)).toBeVisible();
-}
-
 async function openAudioPage(page: Page) {
   await recordPlayerInternals(page);
   await openApp(page, { gatePassed: true });
-  await openAudioPageFromDashboard(page);
+  await tapAudioTile(page);
   await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
 }
 
@@ -304,7 +295,7 @@ test.describe('audio page', () => {
       .poll(async () => (await playingElement(page))?.currentTime)
       .toBeGreaterThan(left!.currentTime);
 
-    await openAudioPageFromDashboard(page);
+    await tapAudioTile(page);
     const playingTitle = (await session(page)).title;
     await expect(trackTitle(page)).toHaveText(playingTitle!);
     await expect(control(page, 'Pause')).toBeVisible();
@@ -338,7 +329,7 @@ test.describe('audio page', () => {
     await page.goto('/manifest.webmanifest');
     await storePreferences(page, { licenseAgreementAccepted: true, launchNoticeShown: true });
     await page.goto(emptyTracksHarness);
-    await openAudioPageFromDashboard(page);
+    await tapAudioTile(page);
 
     const alert = audioPage(page).getByRole('alert', { name: 'No audio tracks found' });
     await expect(alert).toBeVisible();
@@ -416,7 +407,7 @@ test.describe('audio page: what it shows is what the speaker does', () => {
     await expect(speedButton).toHaveText('2.0x');
 
     await leaveToDashboard(page);
-    await openAudioPageFromDashboard(page);
+    await tapAudioTile(page);
 
     await expect(control(page, 'Pause')).toBeVisible();
     await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
@@ -472,7 +463,7 @@ test.describe('audio page: what it shows is what the speaker does', () => {
     await openAudioPage(page);
     await play(page);
     await leaveToDashboard(page);
-    await openAudioPageFromDashboard(page);
+    await tapAudioTile(page);
     await expect(control(page, 'Pause')).toBeVisible();
 
     await page.route(`**/${trackFile(1)}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
@@ -505,7 +496,7 @@ test.describe('audio page: what it shows is what the speaker does', () => {
       await released;
       await route.continue();
     });
-    await openAudioPageFromDashboard(page);
+    await tapAudioTile(page);
     await coverReadStarted;
     await leaveToDashboard(page);
     release();

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import content from '../src/app/generated/buildContent.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, tapAudioTile, test } from './fixtures';
 import { recordMediaSession, session } from './mediaSession';
 
 const tracks = content.tracks;
@@ -37,11 +37,7 @@ async function openAudioPage(page: Page) {
   await recordMediaSession(page);
   await recordSessionStates(page);
   await openApp(page, { gatePassed: true });
-  await page
-    .getByRole('list', { name: 'Dashboard tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: content.pages.audio.title })
-    .click();
+  await tapAudioTile(page);
   await expect(trackTitle(page)).toHaveText(tracks[0]!.title);
 }
 

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import buildContent from '../src/app/generated/buildContent.json' with { type: 'json' };
 import type { TestRecords } from '../src/platform/testHandle';
 import { adsSimulationGlobal, type AdsSimulationSettings } from '../src/platform/mobileAds/simulationSettings';
 
@@ -45,6 +46,16 @@ export async function openApp(page: Page, options: OpenAppOptions = {}) {
   // is held and replayed; tests of what the app does with input start once it answers itself.
   // The app marks the page's direction as it takes over.
   if (!options.htmlOnly) await page.locator('html[dir]').waitFor({ state: 'attached' });
+}
+
+/** Taps the audio page's tile on the dashboard and waits for its page. */
+export async function tapAudioTile(page: Page) {
+  await page
+    .getByRole('list', { name: 'Dashboard tiles' })
+    .getByRole('listitem')
+    .filter({ hasText: buildContent.pages.audio.title })
+    .click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
 }
 
 export async function records(page: Page): Promise<TestRecords> {

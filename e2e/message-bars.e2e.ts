@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import content from '../src/app/generated/buildContent.json' with { type: 'json' };
-import { expect, openApp, shownColours, test } from './fixtures';
+import { expect, openApp, shownColours, tapAudioTile, test } from './fixtures';
 
 const artifact = (name: string) => path.join(test.info().project.outputDir, 'screenshots', name);
 
@@ -12,12 +11,7 @@ const testBanner = (scope: Locator) =>
 
 async function openAudioPage(page: Page) {
   await openApp(page, { gatePassed: true });
-  await dashboard(page)
-    .getByRole('list', { name: 'Dashboard tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: content.pages.audio.title })
-    .click();
-  await expect(audioPage(page)).toBeVisible();
+  await tapAudioTile(page);
 }
 
 type Rgba = readonly [number, number, number, number];
