@@ -136,3 +136,27 @@ export function consoleLines(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** The scripts the page's HTML names in its own tags. */
+export async function scriptsNamedByHtml(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/index.html')).text();
+  return new Set([...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.js)"/g)].map(([, path]) => path!));
+}
+
+/**
+ * Holds back the view code (the script that holds the app's root view, which the HTML never names),
+ * so the boot runs, the ads start-up included, while nothing takes the drawn page over yet.
+ */
+export async function holdViewCode(page: Page): Promise<() => void> {
+  const boot = await scriptsNamedByHtml(page);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+    if (boot.has(new URL(route.request().url()).pathname)) return route.continue();
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('Error while drawing the app')) await released;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { holdStartInput, releaseStartInput } from '../src/platform/startSnapshot/heldInput';
-import { expect, openApp, records, test } from './fixtures';
+import { expect, holdViewCode, openApp, records, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -121,24 +121,6 @@ test.describe('taps on the drawn start page of the app', () => {
   const pageLayers = (page: Page) => page.locator('[data-route-layer]');
   const navigations = async (page: Page) =>
     (await records(page)).usageEvents.filter(([name]) => name === 'v3-navigation');
-
-  /** Holds back the view code, so nothing takes the drawn start page over until released. */
-  async function holdViewCode(page: Page): Promise<() => void> {
-    const html = await (await page.request.get('/index.html')).text();
-    const boot = new Set(
-      [...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.js)"/g)].map(([, path]) => path!),
-    );
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/static\/[^/]+\.js$/, async (route) => {
-      if (boot.has(new URL(route.request().url()).pathname)) return route.continue();
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('Error while drawing the app')) await released;
-      await route.fulfill({ response, body });
-    });
-    return release;
-  }
 
   /**
    * Opens the app on a phone four times slower than this machine, taps the given tiles in order

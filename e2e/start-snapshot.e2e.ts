@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, records, test, type OpenAppOptions } from './fixtures';
+import { expect, holdViewCode, openApp, records, scriptsNamedByHtml, test, type OpenAppOptions } from './fixtures';
 
 const tiles = '[aria-label="Dashboard tiles"] [role="listitem"]';
-
-/** The scripts the page's HTML names in its own tags. */
-async function scriptsNamedByHtml(page: Page): Promise<Set<string>> {
-  const html = await (await page.request.get('/index.html')).text();
-  return new Set([...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.js)"/g)].map(([, path]) => path!));
-}
 
 /**
  * Holds back all of the app's code, so the page has only what its HTML draws, until released;
@@ -25,24 +19,6 @@ async function holdAppCode(page: Page): Promise<{ release: () => void; beyondHtm
     await route.continue();
   });
   return { release, beyondHtml };
-}
-
-/**
- * Holds back the view code (the script that holds the app's root view, which the HTML never names),
- * so the boot runs, the ads start-up included, while nothing takes the drawn page over yet.
- */
-async function holdViewCode(page: Page): Promise<() => void> {
-  const boot = await scriptsNamedByHtml(page);
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
-    if (boot.has(new URL(route.request().url()).pathname)) return route.continue();
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('Error while drawing the app')) await released;
-    await route.fulfill({ response, body });
-  });
-  return release;
 }
 
 /** The rules of the app's style elements, and how many of those elements were seen by an earlier call. */
