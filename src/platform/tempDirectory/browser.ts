@@ -1,6 +1,7 @@
 import {
   fileNameInside,
   filePathOf,
+  sameBytes,
   temporaryDirectoryPath,
   type HeldFileUrl,
   type TemporaryDirectory,
@@ -9,10 +10,6 @@ import {
 interface StoredFile {
   readonly bytes: Uint8Array;
   readonly url: string;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((byte, at) => byte === b[at]);
 }
 
 export interface BlobTemporaryDirectoryOptions {

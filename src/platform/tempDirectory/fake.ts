@@ -1,6 +1,7 @@
 import {
   fileNameInside,
   filePathOf,
+  sameBytes,
   temporaryDirectoryPath,
   type HeldFileUrl,
   type TemporaryDirectory,
@@ -28,7 +29,7 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
       throw new Error(`Not a file of the temporary directory: ${path}`);
     }
     const stored = this.files.get(path);
-    if (stored && stored.length === bytes.length && stored.every((byte, at) => byte === bytes[at])) return;
+    if (stored && sameBytes(stored, bytes)) return;
     const previous = this.urls.get(path);
     this.files.set(path, bytes.slice());
     this.urls.set(path, `blob:fake/${this.nextUrl++}`);

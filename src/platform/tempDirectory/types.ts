@@ -46,3 +46,8 @@ export function fileNameInside(folder: string, path: string): string | undefined
   }
   return name;
 }
+
+/** Whether a file written again holds what it held: then it keeps its address. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, at) => byte === b[at]);
+}
